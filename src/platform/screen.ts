@@ -1,0 +1,8 @@
+// The device screen's size in CSS pixels, read once at start.
+
+export function screenSize(): { width: number; height: number } {
+  if (typeof window === "undefined") return { width: 800, height: 1280 };
+  const width = document.documentElement.clientWidth || window.innerWidth || 800;
+  const height = window.innerHeight || document.documentElement.clientHeight || 1280;
+  return { width, height };
+}
