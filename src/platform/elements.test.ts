@@ -1,0 +1,65 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  addBox,
+  addPicture,
+  addText,
+  closeContainer,
+  getLayerStyle,
+  openContainer,
+  setScale,
+} from "./elements";
+
+beforeEach(() => {
+  document.body.replaceChildren();
+});
+
+describe("elements", () => {
+  it.each([
+    [1, "125px", "546px"],
+    [1.35, "168.75px", "737.1px"],
+  ])("places boxes in logical units times the scale (%s), unrounded", (scale, left, width) => {
+    setScale(scale);
+    addBox({ id: "b", left: 125, top: 0, width: 546, height: 56 });
+    const s = getLayerStyle("b");
+    expect(s.left).toBe(left);
+    expect(s.width).toBe(width);
+    expect(s.visibility).toBe("hidden");
+  });
+
+  it("stacks by creation order inside the open container", () => {
+    setScale(1);
+    openContainer({ id: "c", left: 0, top: 0, width: 800, height: 800, visible: true });
+    addBox({ id: "first", left: 0, top: 0, width: 10, height: 10 });
+    addPicture({ id: "second", left: 0, top: 0, width: 10, height: 10, src: "./x.png", imgId: "secondBis" });
+    closeContainer();
+    addBox({ id: "outside", left: 0, top: 0, width: 10, height: 10 });
+    const c = document.getElementById("c")!;
+    expect([...c.children].map((e) => e.id)).toEqual(["first", "second"]);
+    expect(document.getElementById("secondBis")?.tagName).toBe("IMG");
+    expect(document.body.lastElementChild?.id).toBe("outside");
+  });
+
+  it("gives a harmless style for an unknown identifier", () => {
+    const s = getLayerStyle("nosuchelement");
+    s.visibility = "visible";
+    expect(document.getElementById("nosuchelement")).toBeNull();
+  });
+
+  it("sets text as text, never as markup", () => {
+    addText({ id: "t", left: 0, top: 0, width: 10, height: 10, text: "<img src=x onerror=alert(1)>" });
+    const el = document.getElementById("t")!;
+    expect(el.children.length).toBe(0);
+    expect(el.textContent).toBe("<img src=x onerror=alert(1)>");
+  });
+
+  it("runs the tap action and stops the tap there", () => {
+    const tap = vi.fn();
+    const below = vi.fn();
+    document.body.addEventListener("click", below);
+    addBox({ id: "cell", left: 0, top: 0, width: 10, height: 10, visible: true, onTap: tap });
+    document.getElementById("cell")!.click();
+    expect(tap).toHaveBeenCalledOnce();
+    expect(below).not.toHaveBeenCalled();
+  });
+});
