@@ -1,8 +1,10 @@
 // Entry point: runs start-up in its order.
 import { openContainer } from "./platform/elements";
+import { prepareTouchPage } from "./platform/screen";
 import { index, leggischermo } from "./screens/index";
 
 index.ledlock = true;
+prepareTouchPage();
 leggischermo();
 openContainer({
   id: "lavagnona",

@@ -6,3 +6,10 @@ export function screenSize(): { width: number; height: number } {
   const height = window.innerHeight || document.documentElement.clientHeight || 1280;
   return { width, height };
 }
+
+/** Touch behaviour of a full-screen game: no long-press menu, no dragging of pictures. */
+export function prepareTouchPage(): void {
+  if (typeof document === "undefined") return;
+  document.addEventListener("contextmenu", (ev) => ev.preventDefault());
+  document.addEventListener("dragstart", (ev) => ev.preventDefault());
+}
