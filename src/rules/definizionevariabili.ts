@@ -117,7 +117,8 @@ export const definizionevariabili = {
   partitaincorso: false,
   menuselezione: 0,
   submenu: 0,
-  menu: 0,
+  /** The kind of the pending server request; "" none. */
+  menu: "",
 
   // Colours.
   coloregiocatore1: 0,
