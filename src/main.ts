@@ -1,16 +1,47 @@
-// Entry point: runs start-up in its order.
-import { openContainer } from "./platform/elements";
-import { prepareTouchPage } from "./platform/screen";
-import { index, leggischermo } from "./screens/index";
+// Entry point: runs start-up in its order, each step on what the steps before it made.
+import { definizionevariabili2 as D2, dichiaravariabili2 } from "./page/definizionevariabili2";
+import { onPageComplete } from "./platform/ready";
+import { after } from "./platform/timers";
+import { avviadefinizionevariabili } from "./rules/definizionevariabili";
+import {
+  index,
+  leggischermo,
+  prendilock,
+  registrapronto,
+  scrivielementifissi,
+  scrivisfondo,
+  scrivistili,
+} from "./screens/index";
+import { avviomenu } from "./screens/menu";
+import { inserttestiscacchiere } from "./screens/tastoindietro";
+import "./screens/hiddenimenu";
+import "./screens/visualizzaimenu";
 
-index.ledlock = true;
-prepareTouchPage();
+// 1. Page head: the lock, the scale factor, the ready event, the field styles.
+prendilock("avvio");
 leggischermo();
-openContainer({
-  id: "lavagnona",
-  left: 0,
-  top: 127,
-  width: 800,
-  height: index.screenheight / index.ingr,
-  visible: true,
-});
+registrapronto();
+scrivistili();
+// 2. Background and wait sign.
+scrivisfondo();
+// 3. Game state.
+avviadefinizionevariabili(index.ingr);
+// 4. Appearance state.
+dichiaravariabili2();
+// 5. Page writers.
+// 7. Transparency, stored photo, mode 0.
+avviomenu();
+// 9. Connection sign, exit question, top and bottom bars.
+scrivielementifissi();
+
+// 10. When the page is complete, the label chain starts 200 ms later. A picture of the page that
+// never loads must not hold start-up back: after a bounded wait the chain starts anyway.
+let avviata = false;
+function avviacatena(): void {
+  if (avviata) return;
+  avviata = true;
+  D2.countloadimg = -1;
+  index.inserttestiscacchiere1 = after(200, inserttestiscacchiere);
+}
+onPageComplete(avviacatena);
+after(5000, avviacatena);

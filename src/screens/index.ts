@@ -1,6 +1,30 @@
-// Start-up: the scale factor, the busy lock and element access that every subsystem stands on.
-import { getLayerStyle as layerStyle, setScale } from "../platform/elements";
+// Start-up: the scale factor, the busy lock and element access that every subsystem stands on,
+// the page background with the wait sign, and the fixed elements outside the content container.
+import { chiama } from "../page/azioni";
+import { type Banner, createBottomBanner, setChildDirected, startAds } from "../platform/ads";
+import { onBackKey } from "../platform/backkey";
+import {
+  addBox,
+  addPicture,
+  getElement,
+  hide,
+  getLayerStyle as layerStyle,
+  px,
+  setScale,
+  show,
+} from "../platform/elements";
+import { onReady } from "../platform/ready";
 import { screenSize } from "../platform/screen";
+import { getItem, setItem } from "../platform/store";
+import type { TimerHandle } from "../platform/timers";
+
+/**
+ * Who holds the busy lock. Each holder releases only its own hold, so a drawing that ends early
+ * cannot lift the lock (and the wait sign) from under another one still running.
+ */
+export type Holder = "avvio" | "foto" | "scacchiere" | "aspetto" | "messaggio" | "generico";
+
+const holds = new Set<Holder>();
 
 export const index = {
   screenwidth: 800,
@@ -9,9 +33,40 @@ export const index = {
   ingr: 1,
   /** Build switch: always the phone build. */
   compilet: "phone",
-  /** Busy lock, set from the first statement of start-up. */
-  ledlock: true,
+  /** The holders of the busy lock (read through `ledlock`). */
+  lockholders: holds,
+  /**
+   * Busy lock: true while any hold is taken. Plain writes from code that knows no holder take and
+   * release the "generico" hold only.
+   */
+  get ledlock(): boolean {
+    return holds.size > 0;
+  },
+  set ledlock(v: boolean) {
+    if (v) prendilock("generico");
+    else rilascialock("generico");
+  },
+  /** A banner exists and has not been shown yet. */
+  pubbli: false,
+  banner: null as Banner | null,
+  /** The picture inside the background layer. */
+  idimgdisfondo: null as HTMLImageElement | null,
+  /** The pending label-chain timer and the pending exit-question timer. */
+  inserttestiscacchiere1: undefined as TimerHandle | undefined,
+  lancioformexit1: undefined as TimerHandle | undefined,
 };
+
+/** Takes the busy lock for a holder and shows the wait sign. */
+export function prendilock(holder: Holder): void {
+  holds.add(holder);
+  show("attendere");
+}
+
+/** Releases the holder's own hold; the wait sign goes only when no hold is left. */
+export function rilascialock(holder: Holder): void {
+  holds.delete(holder);
+  if (holds.size === 0) hide("attendere");
+}
 
 /** Reads the screen once and sets the scale factor. */
 export function leggischermo(): void {
@@ -22,7 +77,177 @@ export function leggischermo(): void {
   setScale(index.ingr);
 }
 
+/** The banner's ad unit (a setting of the advert account). */
+export const UNITABANNER = "banner-bottom-1";
+
+/**
+ * The platform's ready event: the back key first (so it works even if the advert service never
+ * starts), then the advert service with child-directed treatment and one bottom banner.
+ */
+export function registrapronto(): void {
+  onReady(() => {
+    onBackKey(() => chiama("tastoindietro"));
+    startAds(() => {
+      setChildDirected(true);
+      index.banner = createBottomBanner(UNITABANNER, 120 * index.ingr);
+      if (index.banner) index.pubbli = true;
+    });
+  });
+}
+
 /** Display properties of the element with this identifier. */
 export function getLayerStyle(id: string): CSSStyleDeclaration {
   return layerStyle(id);
+}
+
+/** Input fields and text areas: one style for all, at the device's scale. */
+export function scrivistili(): void {
+  const style = document.createElement("style");
+  style.id = "stilimoduli";
+  style.textContent =
+    `input[type="text"]{width:${px(505)};height:auto;font-size:${px(44)};text-align:center;}` +
+    `textarea{width:${px(700)};height:${px(80)};font-size:${px(32)};text-align:left;}`;
+  document.head.appendChild(style);
+}
+
+function letturadefault(key: string, fallback: string): string {
+  const v = getItem(key);
+  if (v !== null && v !== "") return v;
+  setItem(key, fallback);
+  return fallback;
+}
+
+/** The page background with the stored colour and picture, then the wait sign. */
+export function scrivisfondo(): void {
+  const colore = letturadefault("coloredellosfondon", "#008000");
+  const immagine = letturadefault("pathimgdisfondon", "./img/imgtrasparente.gif");
+  const u = index.ingr;
+  const w = index.screenwidth / u;
+  const h = (index.screenheight - 120 * u) / u;
+  addPicture({
+    id: "imgdisfondo",
+    imgId: "idimgdisfondo",
+    fixed: true,
+    left: 0,
+    top: 120,
+    width: w,
+    height: h,
+    visible: true,
+    background: colore,
+    src: immagine,
+  });
+  const img = getElement("idimgdisfondo");
+  index.idimgdisfondo = img instanceof HTMLImageElement ? img : null;
+  addPicture({
+    id: "attendere",
+    fixed: true,
+    left: 616,
+    top: 0,
+    width: 184,
+    height: 40,
+    visible: true,
+    src: "./img/attendere.png",
+  });
+}
+
+/** The connection sign, the exit question and the two bars, written after every screen. */
+export function scrivielementifissi(): void {
+  const u = index.ingr;
+  const w = index.screenwidth / u;
+  const h = index.screenheight / u;
+  fuori(
+    addPicture({
+      id: "connessioneincorso",
+      fixed: true,
+      left: 50,
+      top: h / 2 + 80,
+      width: 700,
+      height: 80,
+      src: "./imgmenu/connectioninprogress.png",
+    }),
+  );
+  const topexit = (h - 288) / 2;
+  fuori(
+    addPicture({
+      id: "exit_ita",
+      fixed: true,
+      left: 20,
+      top: topexit,
+      width: 760,
+      height: 288,
+      src: "./img/exit.png",
+    }),
+  );
+  fuori(
+    addPicture({
+      id: "ok_ita",
+      fixed: true,
+      left: 34,
+      top: topexit + 219,
+      width: 358,
+      height: 60,
+      src: "./img/ok.png",
+      onTap: () => {
+        chiama("hideform");
+        chiama("uscitaApp");
+      },
+    }),
+  );
+  fuori(
+    addPicture({
+      id: "annulla_ita",
+      fixed: true,
+      left: 407,
+      top: topexit + 219,
+      width: 358,
+      height: 60,
+      src: "./img/annulla.png",
+      onTap: () => chiama("hideform"),
+    }),
+  );
+  const bar = fuori(
+    addBox({
+      id: "spaziofissobanner",
+      fixed: true,
+      left: 0,
+      top: 0,
+      width: w,
+      height: 120,
+      background: "#000000",
+      onTap: () => chiama("tastoindietro"),
+    }),
+  );
+  const freccia = addPicture({
+    id: "frecciaindietro",
+    left: 40,
+    top: 40,
+    width: 55,
+    height: 30,
+    visible: true,
+    src: "./imgmenu/freccia.gif",
+  });
+  // The arrow lives inside the bar: it shows and hides with it.
+  freccia.style.visibility = "inherit";
+  bar.appendChild(freccia);
+  fuori(
+    addBox({
+      id: "spaziofissobanner2",
+      fixed: true,
+      left: 0,
+      top: h - 120,
+      width: w,
+      height: 120,
+      visible: true,
+      background: "#000000",
+    }),
+  );
+  // Stacking is creation order: the wait sign, written second, is moved above the top bar.
+  const attendere = getElement("attendere");
+  if (attendere) fuori(attendere);
+}
+
+// These elements lie outside the content container, whatever container is still open.
+function fuori(el: HTMLElement): HTMLElement {
+  document.body.appendChild(el);
+  return el;
 }

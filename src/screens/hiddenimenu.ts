@@ -1,0 +1,119 @@
+// Hide operations of the menus, the level screens, the new-game screens and the settings screen.
+// Each conceals every element its screen may show, sets their tops to 0 and gives the content
+// container its resting height.
+import { azioni } from "../page/azioni";
+import { getElement, hide } from "../platform/elements";
+import { setItem } from "../platform/store";
+import { getLayerStyle, index } from "./index";
+import {
+  coda1nuovapartitax4,
+  coda2nuovapartitax2,
+  coda2nuovapartitax4,
+  frecceinuovapartitax2,
+  freccenuovapartitax4,
+  livellovalido,
+  marcatoricambiosfondo,
+  motore,
+  pedinecominciail,
+  pedinecominciaildx4,
+  type Riga,
+  schermocambiosfondo,
+  schermomainmenu,
+  schermonuovapartitax2,
+  schermonuovapartitax4,
+  schermotorvane2,
+  schermotorvane4,
+  schermovscomputerx2,
+  schermovscomputerx4,
+} from "./visualizzaimenu";
+
+function nascondi(...schermi: readonly Riga[][]): void {
+  for (const schermo of schermi)
+    for (const [id] of schermo) {
+      hide(id);
+      getLayerStyle(id).top = "0px";
+    }
+}
+
+/** The container's height when no screen of the menus is shown. */
+export function altezzariposo(): void {
+  getLayerStyle("lavagnona").height = `${index.screenheight - 134 * index.ingr}px`;
+}
+
+/** True while the element is on view (an absent element never is). */
+function invista(id: string): boolean {
+  return getElement(id)?.style.visibility === "visible";
+}
+
+/**
+ * Stores the computer's level, but only when the level screen was on view: the level screens'
+ * hide operations also run from other screens, where the level in memory may belong to the other
+ * board or to nothing.
+ */
+function salvalivello(key: string, eravisibile: boolean, massimo: number): void {
+  if (!eravisibile) return;
+  const v = motore.maxLivello_engine;
+  if (typeof v !== "number" || livellovalido(String(v), massimo) !== v) return;
+  setItem(key, String(v));
+}
+
+export function hiddenmainmenu(): void {
+  nascondi(schermomainmenu);
+  altezzariposo();
+}
+
+export function hiddenmenutorvane2(): void {
+  nascondi(schermotorvane2);
+  altezzariposo();
+}
+
+export function hiddenmenuvscomputerx2(): void {
+  const eravisibile = invista("simplelevelx2");
+  nascondi(schermovscomputerx2);
+  altezzariposo();
+  salvalivello("maxLivello_enginex2", eravisibile, 3);
+}
+
+export function hiddenmenunuovapartitatorvane2(): void {
+  nascondi(schermonuovapartitax2, frecceinuovapartitax2, coda2nuovapartitax2, pedinecominciail);
+  altezzariposo();
+}
+
+export function hiddenmenutorvane4(): void {
+  nascondi(schermotorvane4);
+  altezzariposo();
+}
+
+export function hiddenmenuvscomputerx4(): void {
+  const eravisibile = invista("simplelevelx4");
+  nascondi(schermovscomputerx4);
+  altezzariposo();
+  salvalivello("maxLivello_enginex4", eravisibile, 2);
+}
+
+export function hiddenmenunuovapartitatorvane4(): void {
+  nascondi(
+    schermonuovapartitax4,
+    freccenuovapartitax4,
+    coda1nuovapartitax4,
+    coda2nuovapartitax4,
+    pedinecominciaildx4,
+  );
+  altezzariposo();
+}
+
+export function hiddenmenucambiosfondo(): void {
+  nascondi(schermocambiosfondo, marcatoricambiosfondo);
+  altezzariposo();
+}
+
+Object.assign(azioni, {
+  hiddenmainmenu,
+  hiddenmenutorvane2,
+  hiddenmenuvscomputerx2,
+  hiddenmenunuovapartitatorvane2,
+  hiddenmenutorvane4,
+  hiddenmenuvscomputerx4,
+  hiddenmenunuovapartitatorvane4,
+  hiddenmenucambiosfondo,
+});

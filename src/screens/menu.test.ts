@@ -1,0 +1,173 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from "vitest";
+import { azioni } from "../page/azioni";
+import { definizionevariabili as G } from "../rules/definizionevariabili";
+import {
+  coloregiocatori,
+  coloregiocatoridx4,
+  cominciail,
+  gomenu2b,
+  gomenu3b,
+  leggipartitax2,
+  leggipartitax4,
+} from "./menu";
+
+function elementi(ids: string[]): void {
+  for (const id of ids) {
+    const el = document.createElement("div");
+    el.id = id;
+    el.style.visibility = "hidden";
+    document.body.appendChild(el);
+  }
+}
+
+const vis = (id: string): string => document.getElementById(id)?.style.visibility ?? "absent";
+const op = (id: string): string => document.getElementById(id)?.style.opacity ?? "absent";
+const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1);
+
+beforeEach(() => {
+  document.body.replaceChildren();
+  localStorage.clear();
+});
+
+describe("pickers", () => {
+  beforeEach(() => {
+    elementi(
+      range(6).flatMap((k) => [`adamini${k}`, `bdamini${k}`, `frecciaa${k}`, `frecciab${k}`, `cdaminiA${k}`]),
+    );
+    for (const r of ["a", "b", "c", "d"])
+      elementi(range(6).flatMap((k) => [`${r}damini${k}dx4`, `freccia${r}${k}dx4`]));
+    elementi(range(6).map((k) => `cdaminiB${k}`));
+  });
+
+  it("marks each row's colour with its arrow and dims the rest; equal colours are accepted", () => {
+    G.coloregiocatore1 = 3;
+    G.coloregiocatore2 = 3;
+    G.varcominciail = 1;
+    coloregiocatori();
+    for (const k of range(6)) {
+      expect([op(`adamini${k}`), vis(`frecciaa${k}`)]).toEqual(
+        k === 3 ? ["1", "visible"] : ["0.3", "hidden"],
+      );
+      expect([op(`bdamini${k}`), vis(`frecciab${k}`)]).toEqual(
+        k === 3 ? ["1", "visible"] : ["0.3", "hidden"],
+      );
+    }
+    expect(vis("cdaminiA3")).toBe("visible");
+  });
+
+  it("cycles the two-player first player 1, 2, 1 and shows that player's pawn", () => {
+    G.coloregiocatore1 = 1;
+    G.coloregiocatore2 = 5;
+    G.varcominciail = 1;
+    cominciail();
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      G.varcominciail += 1;
+      cominciail();
+      seen.push(
+        range(6)
+          .filter((k) => vis(`cdaminiA${k}`) === "visible")
+          .join(","),
+      );
+    }
+    expect(seen).toEqual(["5", "1", "5"]);
+  });
+
+  it("marks four rows and the four-player first player wraps past 4", () => {
+    [G.coloregiocatore1, G.coloregiocatore2, G.coloregiocatore3, G.coloregiocatore4] = [6, 5, 4, 3];
+    G.varcominciail = 5;
+    coloregiocatoridx4();
+    expect(op("adamini6dx4")).toBe("1");
+    expect(op("ddamini3dx4")).toBe("1");
+    expect(op("ddamini4dx4")).toBe("0.3");
+    expect(vis("frecciac4dx4")).toBe("visible");
+    expect(G.varcominciail).toBe(1);
+    expect(range(6).filter((k) => vis(`cdaminiB${k}`) === "visible")).toEqual([6]);
+  });
+});
+
+// A record as the app writes it: boards, 4-digit counter, player, en passant, castling, colours.
+function record2(prima: string, ora: string, coda: string): string {
+  return prima + ora + coda;
+}
+
+describe("saved-game records", () => {
+  const s2 = G.startdama2x2;
+  const s4 = G.startdama2x4;
+
+  it("reads every field of a two-player record", () => {
+    const p = leggipartitax2(record2(s2, s2, "00123" + "136" + "000" + "1011" + "42"));
+    expect(p).toMatchObject({
+      mosse: 12,
+      giocatore: 3,
+      varchi: { 1: { led: true, x: 3, y: 6 }, 3: { led: false, x: 0, y: 0 } },
+      arrocchi: [true, false, true, true],
+      colori: [4, 2],
+    });
+  });
+
+  it("reads a four-player record with two-digit en-passant squares", () => {
+    const varchi = "00000" + "11205" + "00000" + "00000";
+    const p = leggipartitax4(s4 + s4 + "0042" + "2" + varchi + "11110111" + "1234");
+    expect(p?.varchi[2]).toEqual({ led: true, x: 12, y: 5 });
+    expect(p?.arrocchi).toEqual([true, true, true, true, false, true, true, true]);
+    expect(p?.colori).toEqual([1, 2, 3, 4]);
+  });
+
+  it.each([
+    ["absent", null],
+    ["one character short", record2(s2, s2, "00011000000111112").slice(0, -1)],
+    ["a letter in the counter", record2(s2, s2, "00a11000000111112")],
+    ["player 2 on the 8x8 board", record2(s2, s2, "00012000000111112")],
+    ["a colour 7", record2(s2, s2, "00011000000111172")],
+    ["a square that is no piece", record2(s2.replace("3T1", "3X1"), s2, "00011000000111112")],
+  ])("treats a two-player record %s as absent", (_, r) => {
+    expect(leggipartitax2(r)).toBeNull();
+  });
+
+  it("treats a four-player record whose cut corner holds a piece as absent", () => {
+    const bad = `1P1${s4.slice(3)}`;
+    expect(leggipartitax4(bad + s4 + "0000" + "1" + "00000".repeat(4) + "11111111" + "1234")).toBeNull();
+  });
+});
+
+describe("restoring the last game", () => {
+  let aperta = "";
+  beforeEach(() => {
+    aperta = "";
+    azioni.inizializzapartita2x2 = () => {
+      aperta = "x2";
+    };
+    azioni.inizializzapartita2x4 = () => {
+      aperta = "x4";
+    };
+  });
+
+  it("does nothing without a record", () => {
+    G.submenu = 1;
+    gomenu2b();
+    gomenu3b();
+    expect([aperta, G.submenu]).toEqual(["", 1]);
+  });
+
+  it("restores the 8x8 game, its backups, and moves promotion identities past the board's", () => {
+    // Owner 1 holds a second queen promoted earlier (identity 2).
+    const ora = G.startdama2x2.replace("000", "1G2");
+    localStorage.setItem("partitascacchix2", ora + ora + "0003" + "1" + "000" + "000" + "0111" + "56");
+    G.menuselezione = 1;
+    gomenu2b();
+    expect(aperta).toBe("x2");
+    expect([G.mosse, G.giocatore, G.Lx, G.Ly, G.submenu]).toEqual([3, 1, 8, 8, 2]);
+    expect([G.coloregiocatore1, G.coloregiocatore2, G.variabiledama1x2]).toEqual([5, 6, "56"]);
+    expect([G.ledarroccogiocatore1t1, G.ledarroccogiocatore1t2, G.ledarroccogiocatore3t1]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    expect(G.ledarroccogiocatore1t1b).toBe(false);
+    expect(G.partitadama2x2).toBe(ora);
+    expect(G.premi[1][4]).toBe(2);
+    expect(G.premi[3][4]).toBe(1);
+  });
+});

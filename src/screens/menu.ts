@@ -1,0 +1,456 @@
+// Main-menu dispatch, the sub-menu jumps, the colour and first-player pickers, restoring the last
+// game of each board, and the menu's part of start-up (transparency and stored photo).
+import { azioni, chiama } from "../page/azioni";
+import { showBanner } from "../platform/ads";
+import { alert } from "../platform/dialogs";
+import { hide, scrollToTop, show } from "../platform/elements";
+import { getItem } from "../platform/store";
+import { cancel, cancelGroup } from "../platform/timers";
+import { definizionevariabili as G } from "../rules/definizionevariabili";
+import {
+  hiddenmainmenu,
+  hiddenmenutorvane2,
+  hiddenmenutorvane4,
+  hiddenmenuvscomputerx2,
+  hiddenmenuvscomputerx4,
+} from "./hiddenimenu";
+import { getLayerStyle, index } from "./index";
+import {
+  cambiosfondopresente,
+  lettere4,
+  motore as M,
+  visualizzamenucambiosfondo,
+  visualizzamenunuovapartitatorvane2,
+  visualizzamenunuovapartitatorvane4,
+  visualizzamenutorvane2,
+  visualizzamenutorvane4,
+  visualizzamenuvscomputerx2,
+  visualizzamenuvscomputerx4,
+} from "./visualizzaimenu";
+
+/** The timer groups of the board views and the computer's turns. */
+export const gruppivista = ["vistax2", "vistax4", "engine2", "engine4"] as const;
+
+/** Leaving a game view: nothing it scheduled may act afterwards. */
+export function chiudivista(): void {
+  for (const g of gruppivista) cancelGroup(g);
+}
+
+function azzerapremi(): void {
+  for (let p = 1; p <= 4; p++) G.premi[p] = [0, 2, 2, 2, 1];
+}
+
+/** The exit question waits or shows: picking a mode withdraws it. */
+function ritiraesci(): void {
+  cancel(index.lancioformexit1);
+  index.lancioformexit1 = undefined;
+  for (const id of ["exit_ita", "ok_ita", "annulla_ita"]) hide(id);
+}
+
+function mostrabanner(): void {
+  if (!index.pubbli) return;
+  index.pubbli = false;
+  showBanner(index.banner);
+}
+
+/** Online modes: refused while offline; while their screens are not there, the main menu stays. */
+function online(mostra: string): void {
+  if (!G.ledonline) {
+    alert(
+      "\nThe device cuold be not connected to the internet.\n",
+      "impossible to access to the selected menu",
+      "Ok",
+      () => {
+        G.menuselezione = 0;
+      },
+    );
+    return;
+  }
+  if (!azioni[mostra]) {
+    G.menuselezione = 0;
+    return;
+  }
+  hiddenmainmenu();
+  chiama(mostra);
+}
+
+export function gomenu(): void {
+  scrollToTop();
+  G.submenu = 1;
+  G.menu = "";
+  ritiraesci();
+  mostrabanner();
+  switch (G.menuselezione) {
+    case 1:
+      G.ledpromozionepedonex2 = false;
+      azzerapremi();
+      G.coloregiocatore1 = 0;
+      hiddenmainmenu();
+      visualizzamenutorvane2();
+      break;
+    case 6:
+      M.punteggi = [...(M.punteggiB ?? [])];
+      G.ledpromozionepedonex2 = false;
+      M.ledFinePartitaB = false;
+      M.ledEngine = false;
+      azzerapremi();
+      G.coloregiocatore1 = 0;
+      hiddenmainmenu();
+      visualizzamenuvscomputerx2();
+      break;
+    case 2:
+      azzerapremi();
+      online("visualizzamenutorvane2online");
+      break;
+    case 7:
+      M.punteggi = [...(M.punteggiB ?? [])];
+      G.ledpromozionepedonex2 = false;
+      M.ledFinePartita = false;
+      M.ledEngine = false;
+      azzerapremi();
+      G.coloregiocatore1 = 0;
+      hiddenmainmenu();
+      visualizzamenuvscomputerx4();
+      break;
+    case 3:
+      G.ledpromozionepedonex2 = false;
+      M.ledEngine = false;
+      azzerapremi();
+      G.coloregiocatore1 = 0;
+      hiddenmainmenu();
+      visualizzamenutorvane4();
+      break;
+    case 4:
+      azzerapremi();
+      online("visualizzamenutorvane4online");
+      break;
+    case 5:
+      if (!cambiosfondopresente()) {
+        G.menuselezione = 0;
+        break;
+      }
+      hiddenmainmenu();
+      visualizzamenucambiosfondo();
+      break;
+    default:
+      break;
+  }
+}
+
+export function gomenu2a(): void {
+  hiddenmenutorvane2();
+  hiddenmenuvscomputerx2();
+  visualizzamenunuovapartitatorvane2();
+}
+
+export function gomenu3a(): void {
+  hiddenmenutorvane4();
+  hiddenmenuvscomputerx4();
+  visualizzamenunuovapartitatorvane4();
+}
+
+export function gomenucodicitorvane2(): void {
+  chiama("hiddenmenutorvane2online");
+  chiama("visualizzamenucodicitorvane2");
+}
+
+export function gomenucodicitorvane4(): void {
+  chiama("hiddenmenutorvane4online");
+  chiama("visualizzamenucodicitorvane4");
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pickers
+
+type ChiaveColore = "coloregiocatore1" | "coloregiocatore2" | "coloregiocatore3" | "coloregiocatore4";
+const chiavicolore: readonly ChiaveColore[] = [
+  "coloregiocatore1",
+  "coloregiocatore2",
+  "coloregiocatore3",
+  "coloregiocatore4",
+];
+
+/** Marks one row of swatches: the player's colour at full opacity with its arrow. */
+function marcariga(colore: number, swatch: (k: number) => string, freccia: (k: number) => string): void {
+  for (let k = 1; k <= 6; k++) {
+    const scelto = k === colore;
+    getLayerStyle(swatch(k)).opacity = scelto ? "1" : "0.3";
+    if (scelto) show(freccia(k));
+    else hide(freccia(k));
+  }
+}
+
+/** Shows the starting player's pawn, in that player's colour; the count wraps to 1 past the last. */
+function marcainizio(prefisso: string, giocatori: number): void {
+  for (let k = 1; k <= 6; k++) hide(`${prefisso}${k}`);
+  if (G.varcominciail > giocatori || G.varcominciail < 1) G.varcominciail = 1;
+  const colore = G[chiavicolore[G.varcominciail - 1]];
+  if (colore >= 1 && colore <= 6) show(`${prefisso}${colore}`);
+}
+
+export function coloregiocatori(): void {
+  marcariga(
+    G.coloregiocatore1,
+    (k) => `adamini${k}`,
+    (k) => `frecciaa${k}`,
+  );
+  marcariga(
+    G.coloregiocatore2,
+    (k) => `bdamini${k}`,
+    (k) => `frecciab${k}`,
+  );
+  cominciail();
+}
+
+export function coloregiocatoridx4(): void {
+  lettere4.forEach((r, i) => {
+    marcariga(
+      G[chiavicolore[i]],
+      (k) => `${r}damini${k}dx4`,
+      (k) => `freccia${r}${k}dx4`,
+    );
+  });
+  cominciaildx4();
+}
+
+export function cominciail(): void {
+  marcainizio("cdaminiA", 2);
+}
+
+export function cominciaildx4(): void {
+  marcainizio("cdaminiB", 4);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Restoring the last game
+
+const QUADRATO = /^(000|[1-4][TCAGRP][0-9])$/;
+const QUADRATO2 = /^(000|[13][TCAGRP][0-9])$/;
+
+/** A board string: its squares, each of the record's alphabet; the 16x16 one keeps its cut corners. */
+function tavolavalida(s: string, lato: 8 | 16): boolean {
+  if (s.length !== lato * lato * 3) return false;
+  for (let i = 0; i < lato * lato; i++) {
+    const q = s.substring(3 * i, 3 * i + 3);
+    if (lato === 8) {
+      if (!QUADRATO2.test(q)) return false;
+      continue;
+    }
+    const taglio = G.damavuota2x4.substring(3 * i, 3 * i + 3) === "***";
+    if (taglio ? q !== "***" : !QUADRATO.test(q)) return false;
+  }
+  return true;
+}
+
+export interface Varco {
+  led: boolean;
+  x: number;
+  y: number;
+}
+
+export interface Partitasalvata {
+  prima: string;
+  ora: string;
+  mosse: number;
+  giocatore: number;
+  /** By seat 1 to 4 (the two-player record fills seats 1 and 3). */
+  varchi: Partial<Record<1 | 2 | 3 | 4, Varco>>;
+  /** Castling rights in record order: seat 1 rook 1, seat 1 rook 2, ... */
+  arrocchi: boolean[];
+  colori: number[];
+}
+
+const RECORD2 = /^[0-9]{4}[13]([01][0-8][0-8]){2}[01]{4}[1-6]{2}$/;
+const RECORD4 = /^[0-9]{4}[1-4]([01][0-9]{4}){4}[01]{8}[1-6]{4}$/;
+
+/** Reads "partitascacchix2": null unless it is exactly a record the app writes. */
+export function leggipartitax2(r: string | null): Partitasalvata | null {
+  if (r === null || r.length !== 401) return null;
+  const prima = r.substring(0, 192);
+  const ora = r.substring(192, 384);
+  const coda = r.substring(384);
+  if (!tavolavalida(prima, 8) || !tavolavalida(ora, 8) || !RECORD2.test(coda)) return null;
+  const varco = (o: number): Varco => ({
+    led: coda[o] === "1",
+    x: Number(coda[o + 1]),
+    y: Number(coda[o + 2]),
+  });
+  return {
+    prima,
+    ora,
+    mosse: Number.parseInt(coda.substring(0, 4), 10),
+    giocatore: Number(coda[4]),
+    varchi: { 1: varco(5), 3: varco(8) },
+    arrocchi: [...coda.substring(11, 15)].map((c) => c === "1"),
+    colori: [...coda.substring(15, 17)].map(Number),
+  };
+}
+
+/** Reads "partitascacchix4": null unless it is exactly a record the app writes. */
+export function leggipartitax4(r: string | null): Partitasalvata | null {
+  if (r === null || r.length !== 1573) return null;
+  const prima = r.substring(0, 768);
+  const ora = r.substring(768, 1536);
+  const coda = r.substring(1536);
+  if (!tavolavalida(prima, 16) || !tavolavalida(ora, 16) || !RECORD4.test(coda)) return null;
+  const varchi: Partitasalvata["varchi"] = {};
+  for (const s of [1, 2, 3, 4] as const) {
+    const o = 5 + 5 * (s - 1);
+    varchi[s] = {
+      led: coda[o] === "1",
+      x: Number.parseInt(coda.substring(o + 1, o + 3), 10),
+      y: Number.parseInt(coda.substring(o + 3, o + 5), 10),
+    };
+  }
+  return {
+    prima,
+    ora,
+    mosse: Number.parseInt(coda.substring(0, 4), 10),
+    giocatore: Number(coda[4]),
+    varchi,
+    arrocchi: [...coda.substring(25, 33)].map((c) => c === "1"),
+    colori: [...coda.substring(33, 37)].map(Number),
+  };
+}
+
+type Seat = 1 | 2 | 3 | 4;
+type ChiaveVarco = `ledvarcogiocatore${Seat}`;
+type ChiaveArrocco = `ledarroccogiocatore${Seat}t${1 | 2}`;
+
+function applicavarchi(p: Partitasalvata): void {
+  for (const s of [1, 2, 3, 4] as const) {
+    const v = p.varchi[s];
+    if (!v) continue;
+    const k: ChiaveVarco = `ledvarcogiocatore${s}`;
+    G[k] = v.led;
+    G[`${k}b`] = v.led;
+    G[`varcoxgiocatore${s}`] = v.x;
+    G[`varcoygiocatore${s}`] = v.y;
+  }
+}
+
+function applicaarrocchi(p: Partitasalvata, seats: readonly Seat[]): void {
+  seats.forEach((s, i) => {
+    for (const t of [1, 2] as const) {
+      const k: ChiaveArrocco = `ledarroccogiocatore${s}t${t}`;
+      const v = p.arrocchi[2 * i + t - 1] ?? false;
+      G[k] = v;
+      G[`${k}b`] = v;
+    }
+  });
+}
+
+const TIPI = "TCAG";
+
+/**
+ * Promotion counters past every identity already on the board, so that a later promotion never
+ * gives two pieces of one owner and kind the same element.
+ */
+export function premidopo(tavole: readonly string[]): void {
+  for (const t of tavole)
+    for (let i = 0; i + 3 <= t.length; i += 3) {
+      const owner = Number(t[i]);
+      const k = TIPI.indexOf(t[i + 1]) + 1;
+      if (owner < 1 || owner > 4 || k < 1) continue;
+      const id = Number(t[i + 2]);
+      if (id > G.premi[owner][k]) G.premi[owner][k] = id;
+    }
+}
+
+export function gomenu2b(): void {
+  scrollToTop();
+  const p = leggipartitax2(getItem("partitascacchix2"));
+  if (!p) return;
+  chiudivista();
+  G.partitadama1x2 = p.prima;
+  G.partitadama2x2 = p.ora;
+  G.mosse = p.mosse;
+  G.giocatore = p.giocatore;
+  applicavarchi(p);
+  applicaarrocchi(p, [1, 3]);
+  [G.coloregiocatore1, G.coloregiocatore2] = p.colori;
+  G.variabiledama1x2 = p.colori.join("");
+  G.Lx = 8;
+  G.Ly = 8;
+  azzerapremi();
+  premidopo([p.prima, p.ora]);
+  segnafine2x2();
+  hiddenmenutorvane2();
+  hiddenmenuvscomputerx2();
+  G.submenu = 2;
+  chiama("inizializzapartita2x2");
+}
+
+export function gomenu3b(): void {
+  scrollToTop();
+  const p = leggipartitax4(getItem("partitascacchix4"));
+  if (!p) return;
+  chiudivista();
+  G.partitadama1x4 = p.prima;
+  G.partitadama2x4 = p.ora;
+  G.mosse = p.mosse;
+  G.giocatore = p.giocatore;
+  applicavarchi(p);
+  applicaarrocchi(p, [1, 2, 3, 4]);
+  [G.coloregiocatore1, G.coloregiocatore2, G.coloregiocatore3, G.coloregiocatore4] = p.colori;
+  G.variabiledama1x4 = p.colori.join("");
+  G.Lx = 16;
+  G.Ly = 16;
+  azzerapremi();
+  premidopo([p.prima, p.ora]);
+  segnafine2x4();
+  hiddenmenutorvane4();
+  hiddenmenuvscomputerx4();
+  G.submenu = 2;
+  chiama("inizializzapartita2x4");
+}
+
+/** End marks of a restored 8x8 game: ended when a king is gone or the player to move has no move. */
+function segnafine2x2(): void {
+  const b = G.partitadama2x2;
+  const finita = !b.includes("1R1") || !b.includes("3R1");
+  G.ledgiocatore1 = finita;
+  G.ledgiocatore2 = finita;
+  M.ledFinePartitaB = finita;
+}
+
+/** End marks of a restored octagonal game: kings gone; against the computer, seat 1 out ends it. */
+function segnafine2x4(): void {
+  const b = G.partitadama2x4;
+  let fuori = 0;
+  for (const s of [1, 2, 3, 4] as const) {
+    const via = !b.includes(`${s}R1`);
+    G[`ledgiocatore${s}`] = via;
+    if (via) fuori++;
+  }
+  if (G.menuselezione === 7) M.ledFinePartita = G.ledgiocatore1 || fuori > 2;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Start-up
+
+/** The menu's part of start-up: board transparency, the stored photo, the main menu's mode. */
+export function avviomenu(fotoPresa?: (address: string) => void): void {
+  G.menu = "";
+  const t = getItem("datifotoscacchi");
+  if (t !== null && /^(10|[0-9])$/.test(t)) G.trasparenzapelvra2 = Number.parseInt(t, 10);
+  const o = String(G.trasparenzapelvra2 / 10);
+  for (const id of ["imglogo1dama1x2", "imglogo1dama1x4", "imglogopelvra4"]) getLayerStyle(id).opacity = o;
+  const foto = getItem("pathfoto");
+  if (foto !== null && foto !== "" && fotoPresa) fotoPresa(foto);
+  G.menuselezione = 0;
+}
+
+Object.assign(azioni, {
+  gomenu,
+  gomenu2a,
+  gomenu3a,
+  gomenu2b,
+  gomenu3b,
+  gomenucodicitorvane2,
+  gomenucodicitorvane4,
+  coloregiocatori,
+  coloregiocatoridx4,
+  cominciail,
+  cominciaildx4,
+});

@@ -1,0 +1,367 @@
+// The back key (and the top bar), the board teardowns, the exit question, and the end of
+// start-up: the board labels drawn one per tick, the board pictures loaded one after another,
+// then the main menu.
+import { azioni, chiama } from "../page/azioni";
+import { definizionevariabili2 as D2 } from "../page/definizionevariabili2";
+import { exitApp } from "../platform/app";
+import { getElement, hide, show } from "../platform/elements";
+import { loadPicture } from "../platform/http";
+import { after, cancel, cancelGroup } from "../platform/timers";
+import { definizionevariabili as G } from "../rules/definizionevariabili";
+import {
+  hiddenmenucambiosfondo,
+  hiddenmenunuovapartitatorvane2,
+  hiddenmenunuovapartitatorvane4,
+  hiddenmenutorvane2,
+  hiddenmenutorvane4,
+  hiddenmenuvscomputerx2,
+  hiddenmenuvscomputerx4,
+} from "./hiddenimenu";
+import { index, rilascialock } from "./index";
+import { chiudivista, gomenu } from "./menu";
+import { motore as M, visualizzamainmenu } from "./visualizzaimenu";
+
+// ---------------------------------------------------------------------------------------------
+// Exit question
+
+export function lancioformexit(): void {
+  cancel(index.lancioformexit1);
+  index.lancioformexit1 = undefined;
+  show("exit_ita");
+  show("ok_ita");
+  show("annulla_ita");
+}
+
+export function hideform(): void {
+  hide("exit_ita");
+  hide("ok_ita");
+  hide("annulla_ita");
+}
+
+export function uscitaApp(): void {
+  exitApp();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Board teardown
+
+const DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
+const COLOURS = [1, 2, 3, 4, 5, 6];
+const KINDS = ["T", "C", "A", "R", "G", "P"];
+const two = (n: number): string => String(n).padStart(2, "0");
+
+function ids2x2(): string[] {
+  const out = [
+    "foto8x8",
+    "scacchiera8x8",
+    "scacchiera8x82",
+    "barraa1scacchiera8x8",
+    "barraa2scacchiera8x8",
+    "barra1scacchiera8x8",
+    "barra2scacchiera8x8",
+    "imgannullamossa1",
+    "imgannullamossa2",
+    "simgannullamossa1",
+    "simgannullamossa2",
+    "imgmosse1",
+    "imgmosse2",
+  ];
+  for (const s of ["a", "c"])
+    for (const c of COLOURS)
+      for (const k of KINDS) for (let i = 1; i <= 9; i++) out.push(`pedina${s}${c}${k}${i}`);
+  for (let x = 1; x <= 8; x++)
+    for (let y = 1; y <= 8; y++) out.push(`cursoredama2x2${x}${y}`, `selezionedama2x2${x}${y}`);
+  for (const r of ["a", "b"])
+    for (let p = 1; p <= 4; p++) for (const d of DIGITS) out.push(`img${r}${p}${d}`);
+  out.push(
+    "connessioneincorso",
+    "imgmessaggio",
+    "imgallegamessaggio",
+    "toccaa",
+    "inviamossa1x2",
+    "sinviamossa1x2",
+    "inviamossa2x2",
+    "rivedimossa1x2",
+    "srivedimossa1x2",
+    "rivedimossa2x2",
+  );
+  for (const c of COLOURS) out.push(`ddamini${c}`);
+  return out;
+}
+
+function ids2x4(): string[] {
+  const out = ["foto16x16", "scacchiera16x16", "scacchiera16x16b", "scacchiera16x162"];
+  for (let s = 1; s <= 4; s++)
+    out.push(`imgannullamossa${s}dx4`, `simgannullamossa${s}dx4`, `imgmosse${s}dx4`);
+  for (const s of ["a", "b", "c", "d"])
+    for (const c of COLOURS)
+      for (const k of KINDS) for (const i of DIGITS) out.push(`xpedina${s}${c}${k}${i}`);
+  for (let x = 1; x <= 16; x++)
+    for (let y = 1; y <= 16; y++)
+      out.push(`cursoredama2x4${two(x)}${two(y)}`, `selezionedama2x4${two(x)}${two(y)}`);
+  for (const r of ["a", "b", "c", "d"])
+    for (let p = 1; p <= 4; p++) for (const d of DIGITS) out.push(`img${r}${p}${d}dx4`);
+  out.push("lato1", "lato2", "lato3", "lato4");
+  out.push(
+    "connessioneincorso",
+    "imgmessaggio",
+    "imgallegamessaggio",
+    "toccaa",
+    "inviamossa1x4",
+    "sinviamossa1x4",
+    "inviamossa2x4",
+    "rivedimossa1x4",
+    "srivedimossa1x4",
+    "rivedimossa2x4",
+  );
+  for (const c of COLOURS) out.push(`ddamini${c}`);
+  return out;
+}
+
+let vista2x2: string[] | undefined;
+let vista2x4: string[] | undefined;
+
+export function hiddenscacchierax2(): void {
+  vista2x2 ??= ids2x2();
+  for (const id of vista2x2) hide(id);
+}
+
+export function hiddenscacchierax4(): void {
+  vista2x4 ??= ids2x4();
+  for (const id of vista2x4) hide(id);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Back key
+
+function nascondipromozione(): void {
+  for (const s of ["a", "b", "c", "d"])
+    for (const c of COLOURS) for (const k of ["T", "C", "A", "G"]) hide(`selezionapedina${s}${c}${k}`);
+  for (let i = 1; i <= 4; i++) hide(`imgselectyourchoice${i}`);
+  hide("selezionapedina");
+  hide("selezionapedinab");
+}
+
+/** The undo of the seat before the one to move (4 before 1), on the octagonal board. */
+const annullaprima: Record<number, string> = {
+  1: "annullamossadama4x4",
+  2: "annullamossadama1x4",
+  3: "annullamossadama2x4",
+  4: "annullamossadama3x4",
+};
+
+/** Back from an online screen: while offline there is no online screen to go back to. */
+function tornaonline(submenu: number, codici: string): void {
+  if (submenu === 2 && G.ledonline) gomenu();
+  else if (submenu === 3) chiama(codici);
+  else visualizzamainmenu();
+}
+
+export function tastoindietro(): void {
+  M.ledFinePartita = true;
+  for (const c of COLOURS) hide(`pedinaa${c}P`);
+  rilascialock("messaggio");
+  G.partitaonline = false;
+  G.stogialeggendo = true;
+  if (G.letturaincorso) {
+    if (G.menuselezione === 2) cancelGroup("leggemossax2b");
+    if (G.menuselezione === 4) cancelGroup("leggemossax4b");
+  }
+  G.letturaincorso = false;
+
+  const m = G.menuselezione;
+  if (m === 0) {
+    cancel(index.lancioformexit1);
+    index.lancioformexit1 = after(200, lancioformexit);
+    return;
+  }
+
+  if (G.ledselezionapedina) nascondipromozione();
+  if (m === 1 || m === 6) {
+    if (G.ledselezionapedina) {
+      G.ledselezionapedina = false;
+      if (G.giocatore === G.giocatore1) chiama("annullamossadamab2x2");
+      else if (G.giocatore === G.giocatore2) chiama("annullamossadamaa2x2");
+    }
+    if (G.partitaincorso) {
+      G.partitaincorso = false;
+      chiama("scrivepelvra2");
+    }
+  } else if (m === 3 || m === 7) {
+    if (G.ledselezionapedina) {
+      G.ledselezionapedina = false;
+      const annulla = annullaprima[G.giocatore];
+      if (annulla) chiama(annulla);
+    }
+    if (G.partitaincorso) {
+      G.partitaincorso = false;
+      chiama("scrivepelvra4");
+    }
+  } else {
+    G.partitaincorso = false;
+  }
+  // Whatever view is left, nothing it scheduled may act afterwards.
+  chiudivista();
+
+  const sub = G.submenu;
+  switch (m) {
+    case 1:
+    case 6:
+      hiddenscacchierax2();
+      hiddenmenunuovapartitatorvane2();
+      hiddenmenutorvane2();
+      hiddenmenuvscomputerx2();
+      if (m === 1 && sub === 2) gomenu();
+      else visualizzamainmenu();
+      break;
+    case 3:
+    case 7:
+      hiddenscacchierax4();
+      hiddenmenunuovapartitatorvane4();
+      hiddenmenutorvane4();
+      if (m === 7) hiddenmenuvscomputerx4();
+      if (m === 3 && sub === 2) gomenu();
+      else visualizzamainmenu();
+      break;
+    case 2:
+      hiddenscacchierax2();
+      chiama("hiddenmenucodicitorvane2");
+      chiama("hiddenmenunuovicodicitorvane2");
+      chiama("hiddenmenutorvane2online");
+      tornaonline(sub, "visualizzamenucodicitorvane2");
+      break;
+    case 4:
+      hiddenscacchierax4();
+      chiama("hiddenmenucodicitorvane4");
+      chiama("hiddenmenunuovicodicitorvane4");
+      chiama("hiddenmenutorvane4online");
+      tornaonline(sub, "visualizzamenucodicitorvane4");
+      break;
+    case 5:
+      hiddenmenucambiosfondo();
+      visualizzamainmenu();
+      break;
+    default:
+      G.menuselezione = 0;
+      break;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// End of start-up: labels, board pictures, main menu
+
+/** How long one board picture may take before the chain goes on without it. */
+export const ATTESAIMMAGINE = 3000;
+
+export function inserttestiscacchiere(): void {
+  index.inserttestiscacchiere1 = undefined;
+  D2.countloadimg += 1;
+  if (D2.countloadimg > D2.nrtestiscacchiere) {
+    caricaScacchiere();
+    return;
+  }
+  const e = D2.testiscacchiere[D2.countloadimg];
+  try {
+    if (e) disegnaetichetta(e.immagine ?? getElement(e.id), e.testo, e.lato, e.larghezza, e.altezza);
+  } catch {
+    // A label that cannot be drawn stays blank; the chain goes on.
+  }
+  index.inserttestiscacchiere1 = after(1, inserttestiscacchiere);
+}
+
+function disegnaetichetta(
+  img: HTMLElement | null,
+  testo: string,
+  lato: number,
+  larghezza: number,
+  altezza: number,
+): void {
+  const canvas = D2.canvascreaimg;
+  const ctx = D2.contextcreaimg;
+  if (!(img instanceof HTMLImageElement) || !canvas || !ctx) return;
+  const W = larghezza * index.ingr;
+  const H = altezza * index.ingr;
+  D2.txx2 = W;
+  D2.tyy2 = H;
+  canvas.width = Math.max(1, Math.round(W));
+  canvas.height = Math.max(1, Math.round(H));
+  ctx.font = `italic bold ${44 * index.ingr}px TimesNewLand, "Times New Roman", Times, serif`;
+  ctx.textAlign = "left";
+  ctx.textBaseline = "top";
+  ctx.fillStyle = D2.coloredellescritte;
+  // A quarter turn clockwise per side past the first, moved back inside the surface each time.
+  if (lato === 2) {
+    ctx.translate(W, 0);
+    ctx.rotate(Math.PI / 2);
+  } else if (lato === 3) {
+    ctx.translate(W, H);
+    ctx.rotate(Math.PI);
+  } else if (lato === 4) {
+    ctx.translate(0, H);
+    ctx.rotate(-Math.PI / 2);
+  }
+  ctx.fillText(testo, 1, 1);
+  img.src = canvas.toDataURL("image/png");
+}
+
+function indirizzo(img: HTMLImageElement | null, fallback: string): string {
+  return img?.src || fallback;
+}
+
+/** The board pictures into their elements, one after another; the first run ends start-up. */
+export function caricaScacchiere(): void {
+  const x2 = indirizzo(D2.imageschacchieraX2, "./img/scacchiera8x8.gif");
+  const x4 = indirizzo(D2.imageschacchieraX4A, "./img/scacchiera16x16.gif");
+  const passi: [HTMLElement | null, string][] = [
+    [getElement("idimglogopelvra4"), x4],
+    [getElement("idimglogo1dama1x2"), x2],
+    [getElement("idimglogo1dama1x4"), x4],
+    [getElement("idscacchiera16x16"), x4],
+    [getElement("idscacchiera16x16b"), x4],
+    [getElement("idscacchiera8x8"), x2],
+    [D2.imgcolorbianco, x2],
+    [D2.imgcolornero, x2],
+  ];
+  const passo = (i: number): void => {
+    if (i >= passi.length) {
+      if (D2.starts2) {
+        D2.starts2 = false;
+        startfullApp();
+      }
+      return;
+    }
+    const [img, src] = passi[i];
+    if (!(img instanceof HTMLImageElement)) {
+      passo(i + 1);
+      return;
+    }
+    // A picture that fails or never loads counts as done after a bounded wait.
+    let fatto = false;
+    const avanti = (): void => {
+      if (fatto) return;
+      fatto = true;
+      cancel(limite);
+      passo(i + 1);
+    };
+    const limite = after(ATTESAIMMAGINE, avanti);
+    loadPicture(img, src, avanti, avanti);
+  };
+  passo(0);
+}
+
+export function startfullApp(): void {
+  visualizzamainmenu();
+  rilascialock("avvio");
+}
+
+Object.assign(azioni, {
+  tastoindietro,
+  hiddenscacchierax2,
+  hiddenscacchierax4,
+  lancioformexit,
+  hideform,
+  uscitaApp,
+  inserttestiscacchiere,
+  caricaScacchiere,
+  startfullApp,
+});
