@@ -1,0 +1,578 @@
+// The four-player game on the octagonal board: the board view, taps, moves, turns and undo.
+import { azioni, chiama } from "../page/azioni";
+import { getElement, getLayerStyle, px, setText } from "../platform/elements";
+import { after, cancelGroup } from "../platform/timers";
+import { index } from "../screens/index";
+import { verificascacco } from "./control";
+import { definizionevariabili as G, primosuono, suona } from "./definizionevariabili";
+import { verificamossa } from "./verificamossa";
+
+type Seat = 1 | 2 | 3 | 4;
+
+/** The computer opponent's flags and values, kept with the game state. */
+interface StatoMotore {
+  ledFinePartita?: boolean;
+  ledEngine?: boolean;
+  punteggi?: number[];
+}
+const M = G as typeof G & StatoMotore;
+const SEATS: readonly Seat[] = [1, 2, 3, 4];
+const LETTERA = ["", "a", "b", "c", "d"] as const;
+const PEZZI = ["T", "C", "A", "R", "G", "P"] as const;
+const SCELTE = ["T", "C", "A", "G"] as const;
+
+/** View state of this module: which view is on screen, and what the last move did beyond the
+ *  board and the mover's flags (so that its undo can put it back). */
+export const scacchix4 = {
+  /** Rises at every layout; a timer of an earlier view finds it changed and does nothing. */
+  vista: 0,
+  /** Seat whose en-passant right the last move ended by taking its king (0: none). */
+  varcotolto: 0,
+  /** That seat's en-passant flag before the move. */
+  varcotoltoled: false,
+};
+
+/** Corner markers flanking each seat's side. */
+const ANGOLI: Record<Seat, readonly [string, string]> = {
+  1: ["lato3", "lato4"],
+  2: ["lato1", "lato4"],
+  3: ["lato1", "lato2"],
+  4: ["lato2", "lato3"],
+};
+
+/** Where a seat's pawn is promoted: the row or column of its far edge. */
+const BORDO: Record<Seat, { asse: "x" | "y"; linea: number }> = {
+  1: { asse: "y", linea: 1 },
+  2: { asse: "x", linea: 16 },
+  3: { asse: "y", linea: 16 },
+  4: { asse: "x", linea: 1 },
+};
+
+interface Pannello {
+  fondo: string;
+  fondoPos: [number, number];
+  prompt: string;
+  promptPos: [number, number];
+  /** Choices T, C, A, G. */
+  scelte: [number, number][];
+}
+
+// Seats 3 and 4 read their panel from their own side, so their choices run the other way.
+const PANNELLI: Record<Seat, Pannello> = {
+  1: {
+    fondo: "selezionapedina",
+    fondoPos: [80, 439],
+    prompt: "imgselectyourchoice1",
+    promptPos: [110, 459],
+    scelte: [
+      [105, 535],
+      [255, 535],
+      [405, 535],
+      [555, 535],
+    ],
+  },
+  3: {
+    fondo: "selezionapedina",
+    fondoPos: [80, 539],
+    prompt: "imgselectyourchoice3",
+    promptPos: [100, 689],
+    scelte: [
+      [565, 559],
+      [400, 559],
+      [250, 559],
+      [100, 559],
+    ],
+  },
+  2: {
+    fondo: "selezionapedinab",
+    fondoPos: [280, 320],
+    prompt: "imgselectyourchoice2",
+    promptPos: [440, 354],
+    scelte: [
+      [300, 344],
+      [300, 494],
+      [300, 644],
+      [300, 794],
+    ],
+  },
+  4: {
+    fondo: "selezionapedinab",
+    fondoPos: [280, 320],
+    prompt: "imgselectyourchoice4",
+    promptPos: [290, 340],
+    scelte: [
+      [363, 804],
+      [363, 654],
+      [363, 504],
+      [363, 354],
+    ],
+  },
+};
+
+function dopo(s: number, n: number): Seat {
+  return (((((s - 1 + n) % 4) + 4) % 4) + 1) as Seat;
+}
+
+function senzaRe(s: Seat): boolean {
+  return G[`ledgiocatore${s}`];
+}
+
+function colore(s: Seat): number {
+  return G[`coloregiocatore${s}`];
+}
+
+function due(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** The code of square (x, y) on a 16x16 board string; "" off the board. */
+export function casellax4(board: string, x: number, y: number): string {
+  if (!Number.isInteger(x) || !Number.isInteger(y) || x < 1 || x > 16 || y < 1 || y > 16) return "";
+  const i = ((y - 1) * 16 + (x - 1)) * 3;
+  return board.substring(i, i + 3);
+}
+
+function scrivi(board: string, x: number, y: number, code: string): string {
+  const i = ((y - 1) * 16 + (x - 1)) * 3;
+  return board.substring(0, i) + code + board.substring(i + 3);
+}
+
+function mostra(id: string): void {
+  getLayerStyle(id).visibility = "visible";
+}
+
+function nascondi(id: string): void {
+  getLayerStyle(id).visibility = "hidden";
+}
+
+function metti(id: string, left: number | null, top: number | null): void {
+  const s = getLayerStyle(id);
+  if (left !== null) s.left = px(left);
+  if (top !== null) s.top = px(top);
+}
+
+function mostraAnnulla(s: Seat): void {
+  mostra(`imgannullamossa${s}dx4`);
+  mostra(`simgannullamossa${s}dx4`);
+}
+
+function nascondiAnnulla(s: Seat): void {
+  nascondi(`imgannullamossa${s}dx4`);
+  nascondi(`simgannullamossa${s}dx4`);
+}
+
+/** Board top in units for the local and computer games: centred in the free height. */
+function altezze(): { T: number; U: number } {
+  const H = index.screenheight / index.ingr;
+  const banner = G.TopBanner / index.ingr;
+  const base = (H - 120) / 2 - banner;
+  return { T: base - 400, U: base - 475 };
+}
+
+/** Recomputes which seats have lost their king from the whole board. */
+function contaRe(): void {
+  const b = G.partitadama2x4;
+  for (const s of SEATS) G[`ledgiocatore${s}`] = !b.includes(`${s}R1`);
+}
+
+function reMancanti(): number {
+  return SEATS.filter(senzaRe).length;
+}
+
+/** The first seat of the list that still has its king, or 0. */
+function primoConRe(lista: Seat[]): Seat | 0 {
+  return lista.find((s) => !senzaRe(s)) ?? 0;
+}
+
+// Fits the online turn label: the first size from 50 units down that makes it narrower than
+// 650 units, then further down until it is also lower than 60 units (never below 11).
+function adattaEtichetta(): void {
+  const el = getElement("toccaa");
+  const style = getLayerStyle("toccaa");
+  const prova = (s: number) => {
+    style.fontSize = `${Math.floor(s * index.ingr)}px`;
+  };
+  let s = 50;
+  prova(s);
+  if (!el) return;
+  while (s > 11 && el.offsetWidth >= 650 * index.ingr) prova(--s);
+  if (el.offsetWidth >= 650 * index.ingr) return;
+  while (s > 11 && el.offsetHeight >= 60 * index.ingr) prova(--s);
+}
+
+/** Lays out and shows the octagonal board view for the mode; modes 3 and 7 draw it at once. */
+export function inizializzapartita2x4(): void {
+  const m = G.menuselezione;
+  // a new view: nothing the previous one scheduled may act any more
+  cancelGroup("vistax4");
+  scacchix4.vista++;
+  scacchix4.varcotolto = 0;
+  scacchix4.varcotoltoled = false;
+
+  G.ledselezionapedina = false;
+  for (const s of SEATS) {
+    nascondiAnnulla(s);
+    nascondi(`imgmosse${s}dx4`);
+  }
+
+  const tavola = ["scacchiera16x16", "scacchiera16x16b", "foto16x16", "scacchiera16x162"];
+  if (m === 3 || m === 7) {
+    const { T, U } = altezze();
+    for (const id of [...tavola, "lato1", "lato2"]) metti(id, null, T);
+    metti("lato3", null, T + 600);
+    metti("lato4", null, T + 600);
+    metti("imgmosse1dx4", 33, T + 814);
+    for (let p = 1; p <= 4; p++)
+      for (let d = 0; d <= 9; d++) metti(`imga${p}${d}dx4`, 203 + 25 * (p - 1), T + 814);
+    metti("imgannullamossa1dx4", 30, T + 864);
+    metti("simgannullamossa1dx4", 30, T + 864);
+    metti("imgmosse3dx4", 596, U);
+    for (let p = 1; p <= 4; p++) for (let d = 0; d <= 9; d++) metti(`imgc${p}${d}dx4`, 596 - 25 * p, U);
+    metti("imgannullamossa3dx4", 569, U - 50);
+    metti("simgannullamossa3dx4", 569, U - 50);
+  } else if (m === 4) {
+    metti("imgmosse1dx4", 33, 230);
+    for (let p = 1; p <= 4; p++)
+      for (let d = 0; d <= 9; d++) metti(`imga${p}${d}dx4`, 203 + 25 * (p - 1), 230);
+    for (const id of [...tavola, "lato1", "lato2"]) metti(id, null, 288);
+    metti("lato3", null, 888);
+    metti("lato4", null, 888);
+    metti("imgannullamossa1dx4", 50, 1108);
+    metti("simgannullamossa1dx4", 50, 1108);
+  }
+
+  const girata = m === 4 && (G.giocail === 2 || G.giocail === 4);
+  const quadro = girata ? "scacchiera16x16b" : "scacchiera16x16";
+  nascondi(girata ? "scacchiera16x16" : "scacchiera16x16b");
+  mostra("foto16x16");
+  getLayerStyle(quadro).opacity = String(G.trasparenzapelvra2 / 10);
+  mostra(quadro);
+  mostra("scacchiera16x162");
+
+  if (m === 3 || m === 7) mostra("imgmosse1dx4");
+  if (m === 3) {
+    for (const s of SEATS) {
+      mostra(`imgmosse${s}dx4`);
+      mostraAnnulla(s);
+    }
+  }
+
+  if (m === 3 || m === 7) {
+    G.partitaincorso = true;
+    // a started or restored game begins with no check remembered
+    G.numcheck = 0;
+    G.numcheckb = 0;
+    G.numcheckc = 0;
+  }
+  G.giocatore1 = 1;
+  G.giocatore2 = 2;
+  G.giocatore3 = 3;
+  G.giocatore4 = 4;
+
+  if (m === 4) {
+    const turno = G.giocatore as Seat;
+    setText("toccaa", `It's the turn of: ${G[`nomegiocatore${turno}`] ?? ""}`);
+    mostra("toccaa");
+    adattaEtichetta();
+    for (let k = 1; k <= 6; k++) nascondi(`ddamini${k}`);
+    mostra(`ddamini${G[`gdama${turno}`]}`);
+    for (let i = 1; i <= 4; i++) nascondi(`lato${i}`);
+    for (const id of ANGOLI[turno] ?? []) mostra(id);
+  }
+
+  G.mosso = false;
+  G.led = false;
+  G.x = 0;
+  G.y = 0;
+  G.x2 = 0;
+  G.y2 = 0;
+
+  if (m === 3 || m === 7) visualizzapartita2x4();
+}
+
+/** Redraws the octagonal board view from the state. */
+export function visualizzapartita2x4(): void {
+  const m = G.menuselezione;
+  const b = G.partitadama2x4;
+  for (const s of SEATS) G[`ledgiocatore${s}`] = true;
+
+  for (let k = 1; k <= 6; k++)
+    for (const s of SEATS)
+      for (let n = 0; n <= 9; n++) for (const L of PEZZI) nascondi(`xpedina${LETTERA[s]}${k}${L}${n}`);
+
+  for (let y = 1; y <= 16; y++) {
+    for (let x = 1; x <= 16; x++) {
+      const xy = `${due(x)}${due(y)}`;
+      mostra(`cursoredama2x4${xy}`);
+      nascondi(`selezionedama2x4${xy}`);
+      const c = casellax4(b, x, y);
+      const o = c.charAt(0);
+      if (o !== "1" && o !== "2" && o !== "3" && o !== "4") continue;
+      const s = Number(o) as Seat;
+      if (c === `${s}R1`) G[`ledgiocatore${s}`] = false;
+      const id = `xpedina${LETTERA[s]}${colore(s)}${c.substring(1)}`;
+      metti(id, (x - 1) * 50 + 3, (y - 1) * 50 + 3);
+      mostra(id);
+    }
+  }
+
+  if (m === 7) {
+    if (G.ledgiocatore1) {
+      M.ledFinePartita = true;
+      M.ledEngine = true;
+    }
+    for (const s of [2, 3, 4] as const) {
+      if (!senzaRe(s)) continue;
+      for (let i = 8 * (s - 1) + 1; i <= 8 * (s - 1) + 6; i++) if (M.punteggi) M.punteggi[i] = 0;
+    }
+  }
+
+  if (G.x > 0 && G.y > 0) mostra(`selezionedama2x4${due(G.x)}${due(G.y)}`);
+
+  const testo = String(G.mosse);
+  mostra("imgmosse1dx4");
+  for (const pre of ["imga", "imgb", "imgc", "imgd"])
+    for (let p = 1; p <= 4; p++) for (let d = 0; d <= 9; d++) nascondi(`${pre}${p}${d}dx4`);
+  for (let p = 1; p <= Math.min(4, testo.length); p++) {
+    const d = testo.charAt(p - 1);
+    mostra(`imga${p}${d}dx4`);
+    if (m === 3) for (const pre of ["imgb", "imgc", "imgd"]) mostra(`${pre}${p}${d}dx4`);
+  }
+
+  const turno = G.giocatore as Seat;
+  if (m === 3 || m === 7) {
+    for (let i = 1; i <= 4; i++) nascondi(`lato${i}`);
+    for (const id of ANGOLI[turno] ?? []) mostra(id);
+
+    if (m === 7 && turno !== 1 && !M.ledFinePartita) {
+      if (!M.ledEngine) {
+        const vista = scacchix4.vista;
+        after(
+          250,
+          () => {
+            if (vista === scacchix4.vista) chiama("passachessengineX4");
+          },
+          "vistax4",
+        );
+      }
+      M.ledEngine = true;
+    }
+
+    for (const s of SEATS) nascondiAnnulla(s);
+    if (m === 3) nascondiAnnullaTranne(turno);
+  }
+
+  if (G.partitadama2x4 === G.partitadama1x4 || G.ledselezionapedina)
+    for (const s of SEATS) nascondiAnnulla(s);
+}
+
+// Mode 3 offers the undo to the nearest seat before the one to move that has a king.
+function nascondiAnnullaTranne(turno: Seat): void {
+  const chi = primoConRe([dopo(turno, -1), dopo(turno, -2), dopo(turno, -3)]) || turno;
+  mostraAnnulla(chi);
+}
+
+function apriPromozione(s: Seat): void {
+  const p = PANNELLI[s];
+  if (s === 1 || s === 3) M.ledFinePartita = true;
+  metti(p.fondo, p.fondoPos[0], p.fondoPos[1]);
+  mostra(p.fondo);
+  metti(p.prompt, p.promptPos[0], p.promptPos[1]);
+  mostra(p.prompt);
+  SCELTE.forEach((L, i) => {
+    const id = `selezionapedina${LETTERA[s]}${colore(s)}${L}`;
+    metti(id, p.scelte[i][0], p.scelte[i][1]);
+    mostra(id);
+  });
+}
+
+/** Makes a move the legality test has accepted, passes the turn and redraws. */
+function eseguiMossa(computer: boolean): void {
+  const { x, y, x2, y2 } = G;
+  const mover = G.giocatore as Seat;
+  if (G.ledcopiapartita) G.partitadama1x4 = G.partitadama2x4;
+
+  let b = G.partitadama2x4;
+  const code = casellax4(b, x2, y2);
+  const preso = casellax4(b, x, y);
+  b = scrivi(b, x2, y2, "000");
+  b = scrivi(b, x, y, code);
+  G.mossex2[1] = x2;
+  G.mossex2[2] = y2;
+  G.mossex2[3] = x;
+  G.mossex2[4] = y;
+
+  scacchix4.varcotolto = 0;
+  if (preso.charAt(1) === "R") {
+    suona("check_mate");
+    // a seat that is out takes no more part, so its double step can no longer be taken
+    const s = Number(preso.charAt(0));
+    if (s >= 1 && s <= 4) {
+      const fuori = s as Seat;
+      scacchix4.varcotolto = fuori;
+      scacchix4.varcotoltoled = G[`ledvarcogiocatore${fuori}`];
+      G[`ledvarcogiocatore${fuori}`] = false;
+    }
+  }
+
+  if (G.tmp3 === "R") {
+    const l = G.l;
+    if (G.y3 === 0 && (G.x3 === 2 || G.x3 === -2)) {
+      const dir = G.x3 > 0 ? 1 : -1;
+      const da = x2 + dir * (l + 1);
+      b = scrivi(b, x2 + dir, y2, casellax4(b, da, y2));
+      b = scrivi(b, da, y2, "000");
+    } else if (G.x3 === 0 && (G.y3 === 2 || G.y3 === -2)) {
+      const dir = G.y3 > 0 ? 1 : -1;
+      const da = y2 + dir * (l + 1);
+      b = scrivi(b, x2, y2 + dir, casellax4(b, x2, da));
+      b = scrivi(b, x2, da, "000");
+    }
+  }
+  G.partitadama2x4 = b;
+
+  const owner = Number(G.tmp2) as Seat;
+  const bordo = BORDO[owner];
+  if (G.tmp3 === "P" && bordo && (bordo.asse === "x" ? x : y) === bordo.linea) {
+    G.ledselezionapedina = true;
+    G.xx2 = x;
+    G.yy2 = y;
+    if (computer) {
+      G.scelta = 4;
+      chiama("promozionepedonex2");
+    } else {
+      apriPromozione(owner);
+      suona("select_your_choice");
+    }
+  }
+
+  G.x2 = 0;
+  G.y2 = 0;
+  G.x = 0;
+  G.y = 0;
+  G.mosso = false;
+  G.mosse = Math.min(9999, G.mosse + 1);
+
+  contaRe();
+  G.giocatore = primoConRe([dopo(mover, 1), dopo(mover, 2), dopo(mover, 3)]) || mover;
+
+  if (G.menuselezione === 4) {
+    nascondi("rivedimossa1x4");
+    nascondi("srivedimossa1x4");
+    mostra("inviamossa1x4");
+    mostra("sinviamossa1x4");
+    mostraAnnulla(1);
+  }
+
+  visualizzapartita2x4();
+  verificascacco();
+}
+
+function tocco(computer: boolean): void {
+  const m = G.menuselezione;
+  if (m !== 3 && m !== 4 && m !== 7) return;
+  if (reMancanti() > 2) return;
+  if (!computer && (m === 4 || m === 7) && G.giocatore !== 1) return;
+  if (G.ledselezionapedina) return;
+  const c = casellax4(G.partitadama2x4, G.x, G.y);
+  if (c.length !== 3 || c === "***") return;
+
+  if (c.charAt(0) === String(G.giocatore)) {
+    visualizzapartita2x4();
+    G.x2 = G.x;
+    G.y2 = G.y;
+    G.x = 0;
+    G.y = 0;
+    G.mosso = true;
+    return;
+  }
+  if (!G.mosso) return;
+
+  primosuono();
+  G.ledcopiapartita = true;
+  verificamossa();
+  if (!G.led) return;
+  eseguiMossa(computer);
+}
+
+/** A tap on square (x, y) of the octagonal board. */
+export function selectdama2x4(): void {
+  tocco(false);
+}
+
+/** The computer's tap on square (x, y): mode 7 only, any seat, promotion to a queen at once. */
+export function selectdama2x4Bis(): void {
+  if (M.ledFinePartita || G.menuselezione !== 7) return;
+  tocco(true);
+}
+
+/** Takes back the last move of seat s, when it was the last move made. */
+function annulla(s: Seat): void {
+  if (G.ledselezionapedina) return;
+  const dopoDiMe = primoConRe([dopo(s, 1), dopo(s, 2), dopo(s, 3)]);
+  if (dopoDiMe === 0 || G.giocatore !== dopoDiMe) return;
+  if (G.partitadama2x4 === G.partitadama1x4) return;
+
+  // The back key names the seat before the one to move without skipping seats that are out:
+  // the turn then goes back to the seat that really moved.
+  G.giocatore = primoConRe([s, dopo(s, -1), dopo(s, -2), dopo(s, -3)]) || s;
+  G[`ledarroccogiocatore${s}t1`] = G[`ledarroccogiocatore${s}t1b`];
+  G[`ledarroccogiocatore${s}t2`] = G[`ledarroccogiocatore${s}t2b`];
+  G[`ledvarcogiocatore${s}`] = G[`ledvarcogiocatore${s}b`];
+  if (scacchix4.varcotolto) {
+    G[`ledvarcogiocatore${scacchix4.varcotolto as Seat}`] = scacchix4.varcotoltoled;
+    scacchix4.varcotolto = 0;
+  }
+
+  G.partitadama2x4 = G.partitadama1x4;
+  if (G.mosse > 0) G.mosse--;
+  G.mosso = false;
+  G.x = 0;
+  G.y = 0;
+  G.x2 = 0;
+  G.y2 = 0;
+
+  if (s === 1 && G.menuselezione === 4) {
+    nascondi("inviamossa1x4");
+    nascondi("sinviamossa1x4");
+    if (G.mosse > 0) {
+      mostra("rivedimossa1x4");
+      mostra("srivedimossa1x4");
+    }
+    nascondiAnnulla(1);
+  }
+
+  if (G.numcheckc > 0) {
+    for (let i = 1; i <= G.numcheckc; i++) {
+      G.checkxb[i] = G.checkxc[i];
+      G.checkyb[i] = G.checkyc[i];
+      G.checkx2b[i] = G.checkx2c[i];
+      G.checky2b[i] = G.checky2c[i];
+    }
+    G.numcheckb = G.numcheckc;
+  } else G.numcheckb = 0;
+
+  visualizzapartita2x4();
+}
+
+export function annullamossadama1x4(): void {
+  annulla(1);
+}
+export function annullamossadama2x4(): void {
+  annulla(2);
+}
+export function annullamossadama3x4(): void {
+  annulla(3);
+}
+export function annullamossadama4x4(): void {
+  annulla(4);
+}
+
+azioni.inizializzapartita2x4 = inizializzapartita2x4;
+azioni.visualizzapartita2x4 = visualizzapartita2x4;
+azioni.selectdama2x4 = selectdama2x4;
+azioni.selectdama2x4Bis = selectdama2x4Bis;
+azioni.annullamossadama1x4 = annullamossadama1x4;
+azioni.annullamossadama2x4 = annullamossadama2x4;
+azioni.annullamossadama3x4 = annullamossadama3x4;
+azioni.annullamossadama4x4 = annullamossadama4x4;
