@@ -1,5 +1,6 @@
 // Entry point: runs start-up in its order, each step on what the steps before it made.
 import { definizionevariabili2 as D2, dichiaravariabili2 } from "./page/definizionevariabili2";
+import { getElement, openContainer } from "./platform/elements";
 import { onPageComplete } from "./platform/ready";
 import { after } from "./platform/timers";
 import { avviadefinizionevariabili } from "./rules/definizionevariabili";
@@ -29,6 +30,15 @@ avviadefinizionevariabili(index.ingr);
 // 4. Appearance state.
 dichiaravariabili2();
 // 5. Page writers.
+if (!getElement("lavagnona"))
+  openContainer({
+    id: "lavagnona",
+    left: 0,
+    top: 127,
+    width: 800,
+    height: index.screenheight / index.ingr,
+    visible: true,
+  });
 // 7. Transparency, stored photo, mode 0.
 avviomenu();
 // 9. Connection sign, exit question, top and bottom bars.
