@@ -1,0 +1,198 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from "vitest";
+import { setScale } from "../platform/elements";
+import { definizionevariabili as G } from "../rules/definizionevariabili";
+import {
+  hiddenmenunuovapartitatorvane2,
+  hiddenmenutorvane4,
+  hiddenmenuvscomputerx2,
+  hiddenmenuvscomputerx4,
+} from "./hiddenimenu";
+import { index } from "./index";
+import {
+  coda1nuovapartitax4,
+  coda2nuovapartitax2,
+  coda2nuovapartitax4,
+  frecceinuovapartitax2,
+  freccenuovapartitax4,
+  livellovalido,
+  marcatoricambiosfondo,
+  motore,
+  pedinecominciail,
+  pedinecominciaildx4,
+  schermocambiosfondo,
+  schermomainmenu,
+  schermonuovapartitax2,
+  schermonuovapartitax4,
+  schermotorvane2,
+  schermotorvane4,
+  schermovscomputerx2,
+  schermovscomputerx4,
+  visualizzamainmenu,
+  visualizzamenucambiosfondo,
+  visualizzamenunuovapartitatorvane2,
+  visualizzamenunuovapartitatorvane4,
+  visualizzamenutorvane2,
+  visualizzamenutorvane4,
+  visualizzamenuvscomputerx2,
+  visualizzamenuvscomputerx4,
+} from "./visualizzaimenu";
+
+const tutti = [
+  schermomainmenu,
+  schermotorvane2,
+  schermovscomputerx2,
+  schermonuovapartitax2,
+  frecceinuovapartitax2,
+  coda2nuovapartitax2,
+  pedinecominciail,
+  schermotorvane4,
+  schermovscomputerx4,
+  schermonuovapartitax4,
+  freccenuovapartitax4,
+  coda1nuovapartitax4,
+  coda2nuovapartitax4,
+  pedinecominciaildx4,
+  schermocambiosfondo,
+  marcatoricambiosfondo,
+];
+
+function pagina(): void {
+  document.body.replaceChildren();
+  const ids = new Set(["lavagnona", "divvuoto", "spaziofissobanner", ...tutti.flat().map(([id]) => id)]);
+  for (const id of ids) {
+    const el = document.createElement("div");
+    el.id = id;
+    el.style.visibility = "hidden";
+    document.body.appendChild(el);
+  }
+}
+
+const vis = (id: string): string => document.getElementById(id)?.style.visibility ?? "absent";
+const top = (id: string): string => document.getElementById(id)?.style.top ?? "absent";
+const altezza = (): string => document.getElementById("lavagnona")?.style.height ?? "";
+const visibili = (): string[] =>
+  [...document.body.children]
+    .filter((e) => (e as HTMLElement).style.visibility === "visible")
+    .map((e) => e.id);
+
+beforeEach(() => {
+  pagina();
+  localStorage.clear();
+  index.ingr = 1.5;
+  setScale(1.5);
+  index.screenheight = 2000;
+});
+
+describe("show operations", () => {
+  it.each([
+    ["main menu", visualizzamainmenu, 1490, 1, ""],
+    ["two-player menu", visualizzamenutorvane2, 1200, 1, ""],
+    ["two-player level screen", visualizzamenuvscomputerx2, 1280, 1, ""],
+    ["two-player new game", visualizzamenunuovapartitatorvane2, 1370, 2, "nuovapartitaquorvella"],
+    ["four-player menu", visualizzamenutorvane4, 1200, 1, ""],
+    ["four-player level screen", visualizzamenuvscomputerx4, 1200, 1, ""],
+    ["four-player new game", visualizzamenunuovapartitatorvane4, 1298, 2, "nuovapartitapelvra4"],
+    ["settings", visualizzamenucambiosfondo, 2521, 1, ""],
+  ] as const)(
+    "%s: container height in units times ingr, depth and request kind",
+    (_, fn, units, sub, menu) => {
+      G.submenu = 9;
+      G.menu = "x";
+      fn();
+      expect(altezza()).toBe(`${units * 1.5}px`);
+      expect([G.submenu, G.menu]).toEqual([sub, menu]);
+    },
+  );
+
+  it("main menu: mode 0, top bar shown, buttons at their tops", () => {
+    G.menuselezione = 5;
+    visualizzamainmenu();
+    expect(G.menuselezione).toBe(0);
+    expect(vis("spaziofissobanner")).toBe("visible");
+    expect(top("imgmenu2")).toBe(`${200 * 1.5}px`);
+    expect(top("progettataperiltablet")).toBe(`${1310 * 1.5}px`);
+    expect(visibili()).toEqual(expect.arrayContaining(["imgmenu1", "imgmenu7", "imglogopelvra4B"]));
+  });
+
+  it("two-player new game: colours 1 and 2, player 1 begins, marks and the rest revealed", () => {
+    G.coloregiocatore1 = 4;
+    G.varcominciail = 2;
+    visualizzamenunuovapartitatorvane2();
+    expect([G.coloregiocatore1, G.coloregiocatore2, G.varcominciail]).toEqual([1, 2, 1]);
+    expect(vis("frecciaa1")).toBe("visible");
+    expect(vis("frecciab2")).toBe("visible");
+    expect(vis("frecciaa2")).toBe("hidden");
+    expect(vis("cdaminiA1")).toBe("visible");
+    expect(vis("diviniziapartita")).toBe("visible");
+    expect(top("adamini6")).toBe(`${830 * 1.5}px`);
+    expect(top("cdaminiA3")).toBe(`${974 * 1.5}px`);
+  });
+
+  it("four-player new game: lefts by colour, tops by player, defaults 1 to 4", () => {
+    visualizzamenunuovapartitatorvane4();
+    expect([G.coloregiocatore1, G.coloregiocatore2, G.coloregiocatore3, G.coloregiocatore4]).toEqual([
+      1, 2, 3, 4,
+    ]);
+    const el = (id: string) => document.getElementById(id)?.style;
+    expect(el("cdamini3dx4")?.left).toBe(`${461 * 1.5}px`);
+    expect(el("frecciad6dx4")?.left).toBe(`${686 * 1.5}px`);
+    expect(top("ddamini1dx4")).toBe(`${718 * 1.5}px`);
+    expect(top("frecciab1dx4")).toBe(`${504 * 1.5}px`);
+    expect(vis("frecciac3dx4")).toBe("visible");
+    expect(vis("cdaminiB1")).toBe("visible");
+    expect(vis("diviniziapartitadx4")).toBe("visible");
+  });
+});
+
+describe("hide operations", () => {
+  it("hide every element a screen or its pickers showed, tops 0, resting height", () => {
+    visualizzamenunuovapartitatorvane2();
+    hiddenmenunuovapartitatorvane2();
+    expect(visibili()).toEqual([]);
+    expect(top("adamini6")).toBe("0px");
+    expect(altezza()).toBe(`${2000 - 134 * 1.5}px`);
+  });
+
+  it("leave the top bar in view and only hide what a screen shares with the one shown", () => {
+    visualizzamainmenu();
+    visualizzamenutorvane4();
+    hiddenmenutorvane4();
+    expect(vis("spaziofissobanner")).toBe("visible");
+    expect(vis("imgmenu1")).toBe("visible");
+  });
+});
+
+describe("computer levels", () => {
+  it.each([
+    ["2", 3, 2],
+    ["3", 3, 3],
+    ["3", 2, 1],
+    ["0", 3, 1],
+    ["abc", 3, 1],
+    ["2.5", 3, 1],
+    [null, 2, 1],
+  ] as const)("stored %s with top level %i reads as %i", (v, max, want) => {
+    expect(livellovalido(v, max)).toBe(want);
+  });
+
+  it("a level screen loads its key and stores the level only when it was on view", () => {
+    localStorage.setItem("maxLivello_enginex2", "2");
+    localStorage.setItem("maxLivello_enginex4", "1");
+    visualizzamenuvscomputerx2();
+    expect(motore.maxLivello_engine).toBe(2);
+    motore.maxLivello_engine = 3; // the expert level button
+    hiddenmenuvscomputerx2();
+    hiddenmenuvscomputerx4(); // hidden in the same group, but not on view
+    expect(localStorage.getItem("maxLivello_enginex2")).toBe("3");
+    expect(localStorage.getItem("maxLivello_enginex4")).toBe("1");
+  });
+
+  it("a level that is not valid for the board is not stored", () => {
+    localStorage.setItem("maxLivello_enginex4", "2");
+    visualizzamenuvscomputerx4();
+    motore.maxLivello_engine = 3;
+    hiddenmenuvscomputerx4();
+    expect(localStorage.getItem("maxLivello_enginex4")).toBe("2");
+  });
+});
