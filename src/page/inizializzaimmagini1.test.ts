@@ -1,0 +1,344 @@
+// @vitest-environment happy-dom
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { closeContainer, getElement, getLayerStyle, setScale } from "../platform/elements";
+import { definizionevariabili as G } from "../rules/definizionevariabili";
+import { index } from "../screens/index";
+import { azioni } from "./azioni";
+import { definizionevariabili2 as D2, dichiaravariabili2 } from "./definizionevariabili2";
+import {
+  cell2x2,
+  cell2x4,
+  counterLabel2x4,
+  digitId2x2,
+  digitId2x4,
+  frame2x2,
+  frame2x4,
+  pieceId2x2,
+  pieceId2x4,
+  promoChoiceId,
+  thinkingPawnId,
+  transparencyCell,
+} from "./ids";
+import { inizializzaimmagini1, scrivimenu } from "./inizializzaimmagini1";
+
+/** Writes the whole page as start-up does, on a screen of 800 x 1280 units at this scale. */
+function scrivi(ingr: number, store: Record<string, string> = {}): void {
+  document.body.replaceChildren();
+  localStorage.clear();
+  for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
+  index.ingr = ingr;
+  index.screenwidth = 800 * ingr;
+  index.screenheight = 1280 * ingr;
+  setScale(ingr);
+  G.TopBanner = 14 * ingr;
+  G.prx = 72 * ingr;
+  dichiaravariabili2();
+  scrivimenu();
+  closeContainer();
+}
+
+const lavagna = () => getElement("lavagnona")!;
+
+function all(): HTMLElement[] {
+  return [...lavagna().querySelectorAll<HTMLElement>("[id]")].filter((e) => e.tagName !== "IMG");
+}
+
+// Board top of a local game on this screen: (1280 - 120) / 2 - 400 - 14.
+const L = 166;
+
+// [identifier, left, top (undefined where only the show operation sets it), width, height]
+const places: [string, number, number | undefined, number, number][] = [
+  ["lavagnona", 0, 127, 800, 1280],
+  ["imgmenu1", 125, undefined, 546, 56],
+  ["regolamentox4_ita", 125, undefined, 546, 56],
+  ["titoloAppx2", 170, undefined, 460, 110],
+  ["fotologomenu", 150, undefined, 500, 500],
+  ["imglogo2dama1x4", 200, undefined, 400, 400],
+  ["imgcaptcha", 20, undefined, 360, 80],
+  ["caricafotox4", 25, undefined, 350, 80],
+  ["togliefotox4", 425, undefined, 350, 80],
+  ["select", 67, undefined, 670, 72],
+  [transparencyCell(10), 690, undefined, 50, 50],
+  ["adamini3dx4", 461, undefined, 68, 68],
+  ["frecciad6dx4", 686, undefined, 50, 57],
+  ["bdamini4", 560, undefined, 68, 68],
+  ["frecciab1", 450, undefined, 62, 50],
+  ["cdaminiB2", 340, undefined, 60, 50],
+  ["cdaminiA2", 350, undefined, 60, 50],
+  ["divcominciaildx4", 125, undefined, 550, 60],
+  ["imggiocatore2", 400, undefined, 400, 60],
+  ["foto8x8", 0, L, 800, 800],
+  ["scacchiera16x162", 0, L, 800, 800],
+  ["lato2", 597, L, 200, 200],
+  ["lato4", 3, L + 600, 200, 200],
+  [cell2x4(3, 12), 100, 550, 50, 50],
+  [frame2x4(16, 16), 750, 750, 44, 44],
+  [pieceId2x4("d", 6, "P", 0), 0, 0, 44, 44],
+  [cell2x2(3, 7), 200, 600, 100, 100],
+  [frame2x2(8, 8), 700, 700, 92, 92],
+  [pieceId2x2("c", 2, "R", 1), 0, 0, 78, 78],
+  [thinkingPawnId(3), 711, L - 92, 78, 78],
+  ["barra2scacchiera8x8", 0, L - 9, 800, 9],
+  ["barraa1scacchiera8x8", 0, L + 800, 800, 9],
+  [counterLabel2x4(2), 50, L - 178, 60, 170],
+  [digitId2x4(2, 3, 7), 50, L + 37, 60, 30],
+  [counterLabel2x4(4), 683, L + 822, 60, 170],
+  [digitId2x4(4, 4, 0), 683, L + 722, 60, 30],
+  ["imgannullamossa2dx4", 0, L - 200, 60, 200],
+  ["imgannullamossa4dx4", 733, L + 793, 60, 200],
+  ["imgannullamossa1", 30, undefined, 200, 60],
+  [digitId2x2(1, 1, 0), 659, undefined, 30, 60],
+  ["selezionapedinab", 0, 0, 240, 640],
+  ["imgselectyourchoice2", 0, 0, 80, 600],
+  [promoChoiceId("b", 4, "G"), 0, 0, 140, 140],
+];
+
+describe.each([1, 1.35])("page at scale %s", (ingr) => {
+  beforeAll(() => scrivi(ingr));
+
+  it.each(places)("%s lies at left %s, top %s, size %s x %s units times the scale", (id, left, top, w, h) => {
+    const s = getLayerStyle(id);
+    expect(parseFloat(s.left)).toBeCloseTo(left * ingr, 9);
+    if (top !== undefined) expect(parseFloat(s.top)).toBeCloseTo(top * ingr, 9);
+    expect(parseFloat(s.width)).toBeCloseTo(w * ingr, 9);
+    expect(parseFloat(s.height)).toBeCloseTo(h * ingr, 9);
+  });
+
+  it("gives the menu buttons a 3-unit blue border and draws their picture at 550 x 60, clipped", () => {
+    const s = getLayerStyle("imgmenu3");
+    expect(s.border).toMatch(/solid/);
+    expect(parseFloat(s.borderWidth || s.border)).toBeCloseTo(3 * ingr, 9);
+    expect(s.overflow).toBe("hidden");
+    const img = getElement("imgmenu3")!.querySelector("img")!;
+    expect(parseFloat(img.style.width)).toBeCloseTo(550 * ingr, 9);
+    expect(parseFloat(img.style.height)).toBeCloseTo(60 * ingr, 9);
+  });
+
+  it("frames squares with a 4-unit white border outside the box and centres the site picture", () => {
+    expect(getLayerStyle(frame2x4(1, 1)).border).toMatch(/solid/);
+    expect(
+      parseFloat(getLayerStyle(frame2x4(1, 1)).borderWidth || getLayerStyle(frame2x4(1, 1)).border),
+    ).toBeCloseTo(4 * ingr, 9);
+    const img = getElement("imgsito")!.querySelector("img")!;
+    expect(parseFloat(img.style.left)).toBeCloseTo(80 * ingr, 9);
+    expect(parseFloat(img.style.width)).toBeCloseTo(300 * ingr, 9);
+  });
+
+  it("draws the promotion panels' border in device pixels, unscaled", () => {
+    expect(getLayerStyle("selezionapedina").border).toMatch(/^7px solid/);
+    expect(getLayerStyle("selezionapedinab").border).toMatch(/^7px solid/);
+  });
+});
+
+describe("page contents", () => {
+  beforeAll(() => scrivi(1));
+
+  it("writes every element hidden but the content container, each identifier once", () => {
+    const els = all();
+    expect(getLayerStyle("lavagnona").visibility).toBe("visible");
+    expect(els.filter((e) => e.style.visibility !== "hidden")).toEqual([]);
+    const ids = els.map((e) => e.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it("writes one element per possible piece, frame, tap cell and promotion choice", () => {
+    const count = (re: RegExp) => all().filter((e) => re.test(e.id)).length;
+    expect(count(/^pedina[ac][1-6][TCARGP][1-9]$/)).toBe(648);
+    expect(count(/^xpedina[a-d][1-6][TCARGP][0-9]$/)).toBe(1440);
+    expect(count(/^cursoredama2x2[1-8][1-8]$/)).toBe(64);
+    expect(count(/^selezionedama2x4\d{4}$/)).toBe(256);
+    expect(count(/^selezionapedina[a-d][1-6][TCAG]$/)).toBe(96);
+    // pieces, frames and tap cells sit inside their board's overlay
+    expect(getElement(pieceId2x4("a", 1, "T", 0))!.parentElement!.id).toBe("scacchiera16x162");
+    expect(getElement(cell2x2(1, 1))!.parentElement!.id).toBe("scacchiera8x82");
+  });
+
+  it("stacks by the order of creation: menus, octagon, two-player screen, 8x8 board, promotion", () => {
+    const order = all().map((e) => e.id);
+    const at = (id: string) => order.indexOf(id);
+    const landmarks = [
+      "regolamento_ita",
+      "imgfotologox2",
+      "foto8x8",
+      "foto16x16",
+      "fotologomenu",
+      "imgcaptcha",
+      "titoloAppx4",
+      "imgmenu1",
+      "imgmenu7",
+      "imglogopelvra4",
+      "imglogopelvra4B",
+      "progettataperiltablet",
+      "imgmenuscacchi1x2",
+      "imglogo2dama1x2",
+      "imgmenuscacchi1x4",
+      "imglogo2dama1x4",
+      "imgtransparency",
+      "selezione2x200",
+      "selezione1x200",
+      "imggiocatore1dx4",
+      "adamini1dx4",
+      "frecciaa1dx4",
+      "bdamini1dx4",
+      "diviniziapartitadx4",
+      "scacchiera16x16",
+      "lato4",
+      "scacchiera16x162",
+      pieceId2x4("d", 6, "P", 9),
+      frame2x4(1, 1),
+      cell2x4(1, 1),
+      cell2x4(16, 16),
+      "imgmosse1dx4",
+      "imgannullamossa4dx4",
+      "imggiocatore1",
+      "adamini1",
+      "frecciaa1",
+      "adamini2",
+      "bdamini6",
+      "frecciab6",
+      "simgcominciail",
+      "imgcominciail",
+      "cdaminiA6",
+      "divcominciail",
+      "sdiviniziapartita",
+      "diviniziapartita",
+      "barraa2scacchiera8x8",
+      "simgannullamossa1",
+      "imgannullamossa1",
+      "imgmosse1",
+      "imgmosse2",
+      "pedinaa1P",
+      "scacchiera8x8",
+      "scacchiera8x82",
+      pieceId2x2("a", 1, "T", 1),
+      frame2x2(1, 1),
+      cell2x2(1, 1),
+      cell2x2(8, 8),
+      "selezionapedina",
+      "imgselectyourchoice4",
+      promoChoiceId("a", 1, "T"),
+      promoChoiceId("d", 6, "G"),
+    ];
+    const positions = landmarks.map(at);
+    expect(positions.filter((p) => p < 0)).toEqual([]);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    expect(order[0]).toBe("regolamento_ita");
+    expect(getElement("lavagnona")!.parentElement).toBe(document.body);
+  });
+
+  it("registers the 246 counter labels in order, each on its own picture", () => {
+    expect(D2.nrtestiscacchiere).toBe(245);
+    const list = D2.testiscacchiere;
+    expect(list).toHaveLength(246);
+    const pick = (i: number) => [list[i].id, list[i].testo, list[i].lato, list[i].larghezza, list[i].altezza];
+    expect(pick(0)).toEqual(["idimgmosse1dx4", "Moves:", 1, 170, 60]);
+    expect(pick(1)).toEqual(["idimga10dx4", "0", 1, 30, 60]);
+    expect(pick(40)).toEqual(["idimga49dx4", "9", 1, 30, 60]);
+    expect(pick(41)).toEqual(["idimgmosse2dx4", "Moves:", 2, 60, 170]);
+    expect(pick(42)).toEqual(["idimgb10dx4", "0", 2, 60, 30]);
+    expect(pick(82)).toEqual(["idimgmosse3dx4", "Moves:", 3, 170, 60]);
+    expect(pick(123)).toEqual(["idimgmosse4dx4", "Moves:", 4, 60, 170]);
+    expect(pick(163)).toEqual(["idimgd49dx4", "9", 4, 60, 30]);
+    expect(pick(164)).toEqual(["idimgmosse1", "Moves:", 1, 170, 60]);
+    expect(pick(205)).toEqual(["idimgmosse2", "Moves:", 3, 170, 60]);
+    expect(pick(245)).toEqual(["idimgb49", "9", 3, 30, 60]);
+    for (const e of list) {
+      expect(e.immagine).toBe(getElement(e.id));
+      expect(e.immagine!.getAttribute("src")).toBe("./img/imgtrasparente.gif");
+    }
+  });
+
+  it("keeps handles to the photo frames and the captcha picture", () => {
+    expect(inizializzaimmagini1.idimgfoto1).toBe(getElement("idimgfoto1"));
+    expect(inizializzaimmagini1.idimgfotologomenu).toBe(getElement("idimgfotologomenu"));
+    expect(inizializzaimmagini1.idimgcaptcha!.getAttribute("src")).toBe("./img2/captcha.png");
+  });
+
+  it("draws every piece-set picture from the stored set's folder", () => {
+    const bisAddresses = () =>
+      [...document.querySelectorAll<HTMLImageElement>("img[id$=Bis]")].map((i) => i.getAttribute("src")!);
+    const first = bisAddresses();
+    // pieces, thinking pawns, choices, colour and starter pawns, logo overlays
+    expect(first).toHaveLength(648 + 1440 + 6 + 96 + 24 + 12 + 12 + 3);
+    expect(first.every((a) => a.startsWith("./img/chess/"))).toBe(true);
+    expect(getElement("pedinac2A3Bis")!.getAttribute("src")).toBe("./img/chess/alfiere2c.gif");
+    expect(getElement("xpedinab5T0Bis")!.getAttribute("src")).toBe("./img/chess/torre5b.gif");
+    expect(getElement("pedinaa4PBis")!.getAttribute("src")).toBe("./img/chess/pedone4a.gif");
+    expect(getElement("cdamini2dx4Bis")!.getAttribute("src")).toBe("./img/chess/pedone2.gif");
+    expect(getElement("idimglogo1dama1x2Bis")!.getAttribute("src")).toBe("./img/chess/imglogo2torvane2.gif");
+
+    scrivi(1, { dirscacchi: "chessb" });
+    expect(bisAddresses().every((a) => a.startsWith("./img/chessb/"))).toBe(true);
+    scrivi(1, { dirscacchi: "../../elsewhere" });
+    expect(bisAddresses().every((a) => a.startsWith("./img/chess/"))).toBe(true);
+  });
+});
+
+describe("tap actions", () => {
+  beforeAll(() => scrivi(1));
+  beforeEach(() => {
+    for (const k of Object.keys(azioni)) delete azioni[k];
+  });
+
+  const tap = (id: string) => getElement(id)!.click();
+
+  it("set their variables first, then call their operation", () => {
+    const seen: string[] = [];
+    const record = (name: string, what: () => unknown) => {
+      azioni[name] = () => seen.push(`${name}:${JSON.stringify(what())}`);
+    };
+    record("selectdama2x2", () => [G.x, G.y]);
+    record("selectdama2x4", () => [G.x, G.y]);
+    record("promozionepedonex2", () => G.scelta);
+    record("gomenu", () => G.menuselezione);
+    record("selezionex2", () => G.trasparenzapelvra2);
+    record("mouseclk_tastiera", () => G.numeroform);
+    record("coloregiocatoridx4", () => [G.coloregiocatore3]);
+    record("coloregiocatori", () => [G.coloregiocatore2]);
+    record("cominciail", () => G.varcominciail);
+    record("caricafotox4", () => D2.coloritipo);
+    G.varcominciail = 1;
+
+    tap(cell2x2(3, 7));
+    tap(cell2x4(3, 12));
+    tap(promoChoiceId("c", 2, "A"));
+    tap("imgmenu3");
+    tap(transparencyCell(7));
+    tap("imgcaptcha");
+    tap("cdamini5dx4");
+    tap("bdamini6");
+    tap("divcominciail");
+    tap("caricafotox4");
+    expect(seen).toEqual([
+      "selectdama2x2:[3,7]",
+      "selectdama2x4:[3,12]",
+      "promozionepedonex2:3",
+      "gomenu:2",
+      "selezionex2:7",
+      "mouseclk_tastiera:5",
+      "coloregiocatoridx4:[5]",
+      "coloregiocatori:[6]",
+      "cominciail:2",
+      "caricafotox4:0",
+    ]);
+  });
+
+  it("sets the computer's level through its registered setter before leaving the level screen", () => {
+    const seen: string[] = [];
+    for (const n of [1, 2, 3]) azioni[`maxLivello_engine${n}`] = () => seen.push(`level ${n}`);
+    azioni.gomenu2a = () => seen.push("gomenu2a");
+    azioni.gomenu3a = () => seen.push("gomenu3a");
+    tap("expertlevelx2");
+    tap("mediumlevelx4");
+    expect(seen).toEqual(["level 3", "gomenu2a", "level 2", "gomenu3a"]);
+  });
+
+  it("calls the undo of each button's own player and does nothing for an operation not built yet", () => {
+    const undo = vi.fn();
+    azioni.annullamossadama2x4 = undo;
+    tap("imgannullamossa2dx4");
+    expect(undo).toHaveBeenCalledTimes(1);
+    expect(() => tap("imgannullamossa1")).not.toThrow();
+    expect(() => tap("diviniziapartita")).not.toThrow();
+  });
+});

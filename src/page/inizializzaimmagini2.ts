@@ -1,0 +1,372 @@
+// Board views' elements: the photo layers, board pictures and overlays of the 8x8 and the
+// octagonal board with one element per possible piece, the frames and tap cells of the squares,
+// the corner pictures, move counters, undo buttons, turn bars, thinking pawns and the promotion
+// panels both boards share. Everything is written once, hidden; the rules only move and show it.
+import { addBox, addPicture, closeContainer, getElement, openContainer } from "../platform/elements";
+import { definizionevariabili as G } from "../rules/definizionevariabili";
+import { index } from "../screens/index";
+import { chiama } from "./azioni";
+import {
+  aggiungietichetta,
+  definizionevariabili2 as D2,
+  indirizzoscacchi,
+  type Side,
+} from "./definizionevariabili2";
+import {
+  bis,
+  COLOURS,
+  cell2x2,
+  cell2x4,
+  counterLabel2x2,
+  counterLabel2x4,
+  digitId2x2,
+  digitId2x4,
+  frame2x2,
+  frame2x4,
+  ID,
+  PIECE_LETTERS,
+  PROMOTION_LETTERS,
+  pictureId,
+  pieceFile,
+  pieceId2x2,
+  pieceId2x4,
+  plateId,
+  promoChoiceId,
+  promoPromptId,
+  SEAT_LETTERS,
+  type SeatLetter,
+  thinkingPawnId,
+  undo2x2,
+  undo2x4,
+} from "./ids";
+
+const TRASPARENTE = "./img/imgtrasparente.gif";
+
+/** Handles of the two board photo frames, for the photo drawing. */
+export const inizializzaimmagini2 = {
+  idimgfoto3: null as HTMLImageElement | null,
+  idimgfoto4: null as HTMLImageElement | null,
+};
+
+function immagine(id: string): HTMLImageElement | null {
+  const el = getElement(id);
+  return el instanceof HTMLImageElement ? el : null;
+}
+
+/**
+ * The local board top in units: the board centred on the height left free by the two bars.
+ * The board layers are written there; each game start sets their top again.
+ */
+export function cimascacchiera(): number {
+  const u = index.ingr;
+  return (index.screenheight / u - 120) / 2 - 400 - G.TopBanner / u;
+}
+
+/** The photo layers under both boards (written early, so that everything lies above them). */
+export function scrivifotoscacchiere(): void {
+  const top = cimascacchiera();
+  addPicture({
+    id: ID.foto8x8,
+    imgId: ID.idimgfoto3,
+    left: 0,
+    top,
+    width: 800,
+    height: 800,
+    src: TRASPARENTE,
+  });
+  addPicture({
+    id: ID.foto16x16,
+    imgId: ID.idimgfoto4,
+    left: 0,
+    top,
+    width: 800,
+    height: 800,
+    src: TRASPARENTE,
+  });
+  inizializzaimmagini2.idimgfoto3 = immagine(ID.idimgfoto3);
+  inizializzaimmagini2.idimgfoto4 = immagine(ID.idimgfoto4);
+}
+
+/** A piece-set picture element: its inner picture is the element's identifier plus "Bis". */
+function pezzo(id: string, left: number, top: number, size: number, file: string): void {
+  addPicture({ id, imgId: bis(id), left, top, width: size, height: size, src: indirizzoscacchi(file) });
+}
+
+/** A counter label or digit picture, registered for the start-up labeller. */
+function etichetta(
+  id: string,
+  left: number,
+  top: number,
+  w: number,
+  h: number,
+  testo: string,
+  lato: Side,
+): void {
+  addPicture({ id, imgId: pictureId(id), left, top, width: w, height: h, src: TRASPARENTE });
+  aggiungietichetta({
+    id: pictureId(id),
+    immagine: immagine(pictureId(id)),
+    testo,
+    lato,
+    larghezza: w,
+    altezza: h,
+  });
+}
+
+/** An undo button over its empty plate. */
+function annulla(id: string, left: number, top: number, w: number, h: number, src: string, op: string): void {
+  addBox({ id: plateId(id), left, top, width: w, height: h });
+  addPicture({
+    id,
+    imgId: pictureId(id),
+    left,
+    top,
+    width: w,
+    height: h,
+    src,
+    ...D2.bordodeibottoni,
+    onTap: () => chiama(op),
+  });
+}
+
+/** "Moves:" and its 40 digit pictures; `posto(p)` gives the place of digit position p. */
+function contatore(
+  label: string,
+  labelAt: [number, number],
+  labelSize: [number, number],
+  digit: (p: number, d: number) => string,
+  posto: (p: number) => [number, number],
+  digitSize: [number, number],
+  lato: Side,
+): void {
+  etichetta(label, labelAt[0], labelAt[1], labelSize[0], labelSize[1], "Moves:", lato);
+  for (let p = 1; p <= 4; p++) {
+    const [l, t] = posto(p);
+    for (let d = 0; d <= 9; d++) etichetta(digit(p, d), l, t, digitSize[0], digitSize[1], String(d), lato);
+  }
+}
+
+/** The octagonal board view. */
+export function scriviscacchierax4(): void {
+  const L = cimascacchiera();
+  addPicture({
+    id: ID.scacchiera16x16,
+    imgId: ID.idscacchiera16x16,
+    left: 0,
+    top: L,
+    width: 800,
+    height: 800,
+    src: TRASPARENTE,
+  });
+  addPicture({
+    id: ID.scacchiera16x16b,
+    imgId: ID.idscacchiera16x16b,
+    left: 0,
+    top: L,
+    width: 800,
+    height: 800,
+    src: TRASPARENTE,
+  });
+  const lati: [string, number, number][] = [
+    [ID.lato1, 0, L],
+    [ID.lato2, 597, L],
+    [ID.lato3, 597, L + 600],
+    [ID.lato4, 3, L + 600],
+  ];
+  for (const [id, left, top] of lati) {
+    addPicture({ id, left, top, width: 200, height: 200, src: `./img/${id}.gif` });
+  }
+
+  openContainer({ id: ID.scacchiera16x162, left: 0, top: L, width: 800, height: 800 });
+  for (const k of COLOURS) {
+    for (const s of SEAT_LETTERS) {
+      for (let n = 0; n <= 9; n++) {
+        for (const l of PIECE_LETTERS) pezzo(pieceId2x4(s, k, l, n), 0, 0, 44, pieceFile(l, k, s));
+      }
+    }
+  }
+  for (let y = 1; y <= 16; y++) {
+    for (let x = 1; x <= 16; x++) {
+      const left = (x - 1) * 50;
+      const top = (y - 1) * 50;
+      addBox({ id: frame2x4(x, y), left, top, width: 44, height: 44, border: 4, borderColor: "#FFFFFF" });
+      addBox({
+        id: cell2x4(x, y),
+        left,
+        top,
+        width: 50,
+        height: 50,
+        onTap: () => {
+          G.x = x;
+          G.y = y;
+          chiama("selectdama2x4");
+        },
+      });
+    }
+  }
+  closeContainer();
+
+  // Seat 1 (bottom) and seat 3 (top) are placed by each game start; seats 2 and 4 stay here.
+  contatore(
+    counterLabel2x4(1),
+    [33, L + 814],
+    [170, 60],
+    (p, d) => digitId2x4(1, p, d),
+    (p) => [178 + 25 * p, L + 814],
+    [30, 60],
+    1,
+  );
+  annulla(undo2x4(1), 30, L + 864, 200, 60, "./imgmenu/undo1.gif", "annullamossadama1x4");
+
+  annulla(undo2x4(2), 0, L - 200, 60, 200, "./imgmenu/undo2.gif", "annullamossadama2x4");
+  contatore(
+    counterLabel2x4(2),
+    [50, L - 178],
+    [60, 170],
+    (p, d) => digitId2x4(2, p, d),
+    (p) => [50, L - 13 + 25 * (p - 1)],
+    [60, 30],
+    2,
+  );
+
+  annulla(undo2x4(3), 569, L - 125, 200, 60, "./imgmenu/undo3.gif", "annullamossadama3x4");
+  contatore(
+    counterLabel2x4(3),
+    [596, L - 75],
+    [170, 60],
+    (p, d) => digitId2x4(3, p, d),
+    (p) => [596 - 25 * p, L - 75],
+    [30, 60],
+    3,
+  );
+
+  contatore(
+    counterLabel2x4(4),
+    [683, L + 822],
+    [60, 170],
+    (p, d) => digitId2x4(4, p, d),
+    (p) => [683, L + 822 - 25 * p],
+    [60, 30],
+    4,
+  );
+  annulla(undo2x4(4), 733, L + 793, 60, 200, "./imgmenu/undo4.gif", "annullamossadama4x4");
+}
+
+/** The 8x8 board view, then the promotion panels that both boards share. */
+export function scriviscacchierax2(): void {
+  const L = cimascacchiera();
+  const barre: [string, string, number, number][] = [
+    [ID.barraa2scacchiera8x8, "#000000", 0.3, L - 9],
+    [ID.barra2scacchiera8x8, "#0000ff", 0.5, L - 9],
+    [ID.barraa1scacchiera8x8, "#000000", 0.3, L + 800],
+    [ID.barra1scacchiera8x8, "#0000ff", 0.5, L + 800],
+  ];
+  for (const [id, background, opacity, top] of barre) {
+    addBox({ id, left: 0, top, width: 800, height: 9, background, opacity });
+  }
+
+  // Counters and undo buttons are placed by each game start and redraw.
+  annulla(undo2x2(1), 30, L + 814, 200, 60, "./imgmenu/undo1.gif", "annullamossadamaa2x2");
+  contatore(
+    counterLabel2x2(1),
+    [489, L + 814],
+    [170, 60],
+    (p, d) => digitId2x2(1, p, d),
+    (p) => [634 + 25 * p, L + 814],
+    [30, 60],
+    1,
+  );
+  annulla(undo2x2(2), 569, L - 75, 200, 60, "./imgmenu/undo3.gif", "annullamossadamab2x2");
+  contatore(
+    counterLabel2x2(2),
+    [139, L - 75],
+    [170, 60],
+    (p, d) => digitId2x2(2, p, d),
+    (p) => [139 - 25 * p, L - 75],
+    [30, 60],
+    3,
+  );
+
+  for (const k of COLOURS) pezzo(thinkingPawnId(k), 711, L - 92, 78, pieceFile("P", k, "a"));
+
+  addPicture({
+    id: ID.scacchiera8x8,
+    imgId: ID.idscacchiera8x8,
+    left: 0,
+    top: L,
+    width: 800,
+    height: 800,
+    src: TRASPARENTE,
+  });
+  openContainer({ id: ID.scacchiera8x82, left: 0, top: L, width: 800, height: 800 });
+  const sedi: SeatLetter[] = ["a", "c"];
+  for (const k of COLOURS) {
+    for (const s of sedi) {
+      for (let n = 1; n <= 9; n++) {
+        for (const l of PIECE_LETTERS) pezzo(pieceId2x2(s, k, l, n), 0, 0, 78, pieceFile(l, k, s));
+      }
+    }
+  }
+  for (let y = 1; y <= 8; y++) {
+    for (let x = 1; x <= 8; x++) {
+      const left = (x - 1) * 100;
+      const top = (y - 1) * 100;
+      addBox({ id: frame2x2(x, y), left, top, width: 92, height: 92, border: 4, borderColor: "#FFFFFF" });
+      addBox({
+        id: cell2x2(x, y),
+        left,
+        top,
+        width: 100,
+        height: 100,
+        onTap: () => {
+          G.x = x;
+          G.y = y;
+          chiama("selectdama2x2");
+        },
+      });
+    }
+  }
+  closeContainer();
+
+  scrivipromozione();
+}
+
+function scrivipromozione(): void {
+  for (const [id, width, height] of [
+    [ID.selezionapedina, 640, 240],
+    [ID.selezionapedinab, 240, 640],
+  ] as const) {
+    const panel = addBox({ id, left: 0, top: 0, width, height, background: "#000000" });
+    // The panel's border is in device pixels, whatever the scale.
+    panel.style.border = "7px solid #900f0f";
+  }
+  for (const [seat, width, height] of [
+    [1, 600, 80],
+    [3, 600, 80],
+    [2, 80, 600],
+    [4, 80, 600],
+  ] as const) {
+    const id = promoPromptId(seat);
+    addPicture({ id, left: 0, top: 0, width, height, src: `./img/${id}.gif` });
+  }
+  for (const k of COLOURS) {
+    for (const s of SEAT_LETTERS) {
+      PROMOTION_LETTERS.forEach((l, i) => {
+        const id = promoChoiceId(s, k, l);
+        addPicture({
+          id,
+          imgId: bis(id),
+          left: 0,
+          top: 0,
+          width: 140,
+          height: 140,
+          src: indirizzoscacchi(pieceFile(l, k, s)),
+          onTap: () => {
+            G.scelta = i + 1;
+            chiama("promozionepedonex2");
+          },
+        });
+      });
+    }
+  }
+}
