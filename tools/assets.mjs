@@ -1,0 +1,52 @@
+// Makes every picture, sound and font file the app ships under www/, and
+// writes tools/asset-manifest.json listing them. Run with `npm run assets`.
+// Needs: @resvg/resvg-js (dev dependency), oggenc (vorbis-tools) and the
+// Liberation Serif Bold Italic face (fonts-liberation2) where they are found.
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { writePictures } from "./assets/pictures.mjs";
+import { writePieces } from "./assets/pieces.mjs";
+import { manifestEntries, setup, writeFile } from "./assets/render.mjs";
+import { writeSounds } from "./assets/sounds.mjs";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const www = join(root, "www");
+
+const SYSTEM_FONT = "/usr/share/fonts/truetype/liberation2/LiberationSerif-BoldItalic.ttf";
+const SYSTEM_LICENCE = "/usr/share/doc/fonts-liberation2/copyright";
+const FONT = "fonts/timesbi.ttf";
+const LICENCE = "fonts/timesbi-LICENSE.txt";
+
+// Generated folders are made afresh so no stale file survives a rename.
+const GENERATED = ["audio", "img", "img2", "img3", "imgmenu", "imgsfondi"];
+
+function font() {
+  const target = join(www, FONT);
+  mkdirSync(dirname(target), { recursive: true });
+  if (existsSync(SYSTEM_FONT)) {
+    copyFileSync(SYSTEM_FONT, target);
+    copyFileSync(SYSTEM_LICENCE, join(www, LICENCE));
+  } else if (!existsSync(target)) {
+    throw new Error(`No font: install fonts-liberation2 (${SYSTEM_FONT}) or keep ${FONT}`);
+  }
+  writeFile(FONT, readFileSync(target), { kind: "font" });
+  writeFile(LICENCE, readFileSync(join(www, LICENCE)), { kind: "licence" });
+  return target;
+}
+
+for (const folder of GENERATED) rmSync(join(www, folder), { recursive: true, force: true });
+setup({ fontFile: join(www, FONT), wwwRoot: www });
+font();
+writePieces();
+writePictures();
+writeSounds();
+
+const entries = manifestEntries();
+writeFileSync(join(root, "tools", "asset-manifest.json"), `${JSON.stringify(entries, null, 2)}\n`);
+const counts = {};
+for (const e of entries) {
+  const folder = e.path.split("/").slice(0, -1).join("/");
+  counts[folder] = (counts[folder] ?? 0) + 1;
+}
+console.log(`${entries.length} files:`, counts);
