@@ -1,5 +1,9 @@
 // @vitest-environment happy-dom
+import { existsSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { engine2 } from "../engine/engine2";
 import { closeContainer, getElement, getLayerStyle, setScale } from "../platform/elements";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { index } from "../screens/index";
@@ -274,6 +278,20 @@ describe("page contents", () => {
   });
 });
 
+describe("pictures of the page", () => {
+  const www = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "www");
+  const missing = () =>
+    [...new Set([...document.querySelectorAll("img")].map((i) => i.getAttribute("src")!))].filter(
+      (src) => !src.startsWith("./") || !existsSync(join(www, src.slice(2))),
+    );
+
+  it.each(["chess", "chessb"])("are all shipped under www/ with the piece set %s", (set) => {
+    scrivi(1, { dirscacchi: set });
+    expect(document.querySelectorAll("img").length).toBeGreaterThan(2500);
+    expect(missing()).toEqual([]);
+  });
+});
+
 describe("tap actions", () => {
   beforeAll(() => scrivi(1));
   beforeEach(() => {
@@ -323,14 +341,13 @@ describe("tap actions", () => {
     ]);
   });
 
-  it("sets the computer's level through its registered setter before leaving the level screen", () => {
+  it("sets the computer's level before leaving the level screen", () => {
     const seen: string[] = [];
-    for (const n of [1, 2, 3]) azioni[`maxLivello_engine${n}`] = () => seen.push(`level ${n}`);
-    azioni.gomenu2a = () => seen.push("gomenu2a");
-    azioni.gomenu3a = () => seen.push("gomenu3a");
-    tap("expertlevelx2");
-    tap("mediumlevelx4");
-    expect(seen).toEqual(["level 3", "gomenu2a", "level 2", "gomenu3a"]);
+    azioni.gomenu2a = () => seen.push(`gomenu2a:${engine2.maxLivello_engine}`);
+    azioni.gomenu3a = () => seen.push(`gomenu3a:${engine2.maxLivello_engine}`);
+    for (const id of ["expertlevelx2", "mediumlevelx2", "simplelevelx2", "mediumlevelx4", "simplelevelx4"])
+      tap(id);
+    expect(seen).toEqual(["gomenu2a:3", "gomenu2a:2", "gomenu2a:1", "gomenu3a:2", "gomenu3a:1"]);
   });
 
   it("calls the undo of each button's own player and does nothing for an operation not built yet", () => {
