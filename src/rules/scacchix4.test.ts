@@ -10,6 +10,8 @@ vi.mock("../platform/sound", () => ({
   release: () => {},
 }));
 
+import { engine2 } from "../engine/engine2";
+import { engine4 } from "../engine/engine4";
 import { azioni } from "../page/azioni";
 import { addBox } from "../platform/elements";
 import { definizionevariabili as G } from "./definizionevariabili";
@@ -29,7 +31,7 @@ import {
 } from "./scacchix4";
 
 type Seat = 1 | 2 | 3 | 4;
-const M = G as typeof G & { ledFinePartita?: boolean; ledEngine?: boolean; punteggi?: number[] };
+const V = G as typeof G & { punteggi?: number[] };
 const ANNULLA = [annullamossadama1x4, annullamossadama2x4, annullamossadama3x4, annullamossadama4x4];
 
 // Only the elements these tests look at; any other identifier is a harmless no-op.
@@ -98,9 +100,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   elementi();
   suoni.length = 0;
-  M.ledFinePartita = false;
-  M.ledEngine = false;
-  M.punteggi = Array.from({ length: 33 }, (_, i) => (i === 0 ? 0 : 100));
+  engine4.ledFinePartita = false;
+  engine2.ledEngine = false;
+  V.punteggi = Array.from({ length: 33 }, (_, i) => (i === 0 ? 0 : 100));
   G.ledmedia = true;
   for (let p = 1; p <= 4; p++) G.premi[p] = [0, 2, 2, 2, 1];
 });
@@ -239,6 +241,35 @@ describe("moves and turns", () => {
   );
 });
 
+describe("castling along a column from wherever the king stands", () => {
+  // A king whose flags still hold off its start square (a restored or turned board): the rook
+  // comes from the corner the legality test measured, not from fixed offsets.
+  it.each([
+    ["seat 2 down", 2, [1, 9, 1, 11], [1, 12], [1, 10]],
+    ["seat 4 up", 4, [16, 9, 16, 7], [16, 5], [16, 8]],
+  ] as const)("%s", (_n, seat, [x2, y2, x, y], [rx, ry], [tx, ty]) => {
+    const re = `${x2},${y2}`;
+    posizione(
+      {
+        "9,16": "1R1",
+        "9,1": "3R1",
+        [re]: `${seat}R1`,
+        "1,5": "2T1",
+        "1,12": "2T2",
+        "16,5": "4T2",
+        "16,12": "4T1",
+      },
+      seat,
+    );
+    const rook = sq(rx, ry);
+    mossa(x2, y2, x, y);
+    expect(sq(x, y)).toBe(`${seat}R1`);
+    expect(sq(tx, ty)).toBe(rook);
+    expect(sq(rx, ry)).toBe("000");
+    expect(G.giocatore).not.toBe(seat);
+  });
+});
+
 describe("en passant across seats", () => {
   // Seat 2's pawn has double-stepped to (4, 8), passing (3, 8); seat 1's pawn on (4, 9) takes it.
   const pezzi = { ...RE, "4,8": "2P4", "4,9": "1P5" };
@@ -343,12 +374,16 @@ describe("undo", () => {
       const prima = G.partitadama2x4;
       G.partitadama1x4 = G.damavuota2x4;
       G.mosse = 5;
-      G[`ledarroccogiocatore${member}t1`] = false;
+      // the seat that really moved gets its flags back; a seat that is out keeps its own
+      G[`ledarroccogiocatore${dopo}t1`] = false;
+      G.ledvarcogiocatore1 = false;
+      G.ledvarcogiocatore1b = true;
       ANNULLA[member - 1]();
       expect(G.giocatore).toBe(dopo);
       expect(G.partitadama2x4).toBe(ok ? G.damavuota2x4 : prima);
       expect(G.mosse).toBe(ok ? 4 : 5);
-      expect(G[`ledarroccogiocatore${member}t1`]).toBe(ok);
+      expect(G[`ledarroccogiocatore${dopo}t1`]).toBe(ok);
+      expect(G.ledvarcogiocatore1).toBe(ok && dopo === 1);
     },
   );
 
@@ -408,7 +443,7 @@ describe("promotion", () => {
 
   it("a computer pawn of seat 4 on column 1 becomes a queen at once, without a panel", () => {
     posizione({ ...RE, "2,12": "4P2" }, 4, 7);
-    M.ledFinePartita = false;
+    engine4.ledFinePartita = false;
     G.x = 2;
     G.y = 12;
     selectdama2x4Bis();
@@ -432,14 +467,18 @@ describe("against the computer (mode 7)", () => {
     vi.advanceTimersByTime(1);
     expect(avvio).toHaveBeenCalledTimes(1);
 
-    M.ledEngine = false;
+    // a view laid out anew while its start is pending: the old start never runs, the new one does
+    engine2.ledEngine = false;
     nuovaPartita(7, 3);
     const vista = scacchix4.vista;
-    M.ledEngine = false;
+    vi.advanceTimersByTime(100);
     nuovaPartita(7, 3);
     expect(scacchix4.vista).toBe(vista + 1);
-    vi.advanceTimersByTime(250);
+    vi.advanceTimersByTime(249);
+    expect(avvio).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
     expect(avvio).toHaveBeenCalledTimes(2);
+    expect(engine2.ledEngine).toBe(true);
   });
 
   it("refuses the human's taps on a computer seat's turn and lets the computer entry move any seat", () => {
@@ -456,7 +495,7 @@ describe("against the computer (mode 7)", () => {
     selectdama2x4Bis();
     expect(sq(4, 8)).toBe("2P4");
     expect(G.giocatore).toBe(3);
-    M.ledFinePartita = true;
+    engine4.ledFinePartita = true;
     G.x = 9;
     G.y = 2;
     selectdama2x4Bis();
@@ -466,12 +505,12 @@ describe("against the computer (mode 7)", () => {
   it("zeroes an eliminated computer seat's values and stops for good when seat 1's king is gone", () => {
     azioni.passachessengineX4 = () => {};
     posizione({ "9,16": "1R1", "1,8": "2R1", "16,8": "4R1" }, 2, 7);
-    expect(M.punteggi?.slice(17, 23)).toEqual([0, 0, 0, 0, 0, 0]);
-    expect(M.punteggi?.slice(9, 15)).toEqual([100, 100, 100, 100, 100, 100]);
-    expect(M.ledFinePartita).toBe(false);
+    expect(V.punteggi?.slice(17, 23)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(V.punteggi?.slice(9, 15)).toEqual([100, 100, 100, 100, 100, 100]);
+    expect(engine4.ledFinePartita).toBe(false);
     posizione({ "1,8": "2R1", "9,1": "3R1" }, 2, 7);
-    expect(M.ledFinePartita).toBe(true);
-    expect(M.ledEngine).toBe(true);
+    expect(engine4.ledFinePartita).toBe(true);
+    expect(engine2.ledEngine).toBe(true);
   });
 });
 
@@ -497,6 +536,20 @@ describe("check announcement and saved record", () => {
     expect(r.substring(1536)).toBe(
       "0002" + "3" + "10913" + "00000" + "10000" + "10000" + "11111111" + "1234",
     );
+  });
+});
+
+describe("move counter", () => {
+  it("stops at 9999, so the record keeps its width", () => {
+    nuovaPartita(3);
+    G.mosse = 9999;
+    mossa(9, 15, 9, 13);
+    expect(G.mosse).toBe(9999);
+    expect(visibile("imga19dx4")).toBe(true);
+    scrivepelvra4();
+    const r = localStorage.getItem("partitascacchix4") ?? "";
+    expect(r.length).toBe(1573);
+    expect(r.substring(1536, 1541)).toBe("99992");
   });
 });
 

@@ -1,21 +1,18 @@
 // The four-player game on the octagonal board: the board view, taps, moves, turns and undo.
+import { engine2 } from "../engine/engine2";
+import { engine4 } from "../engine/engine4";
 import { azioni, chiama } from "../page/azioni";
 import { getElement, getLayerStyle, px, setText } from "../platform/elements";
-import { after, cancelGroup } from "../platform/timers";
+import { after, cancelGroup, type TimerHandle } from "../platform/timers";
 import { index } from "../screens/index";
-import { verificascacco } from "./control";
+import { completapromozione, verificascacco } from "./control";
 import { definizionevariabili as G, primosuono, suona } from "./definizionevariabili";
 import { verificamossa } from "./verificamossa";
 
 type Seat = 1 | 2 | 3 | 4;
 
-/** The computer opponent's flags and values, kept with the game state. */
-interface StatoMotore {
-  ledFinePartita?: boolean;
-  ledEngine?: boolean;
-  punteggi?: number[];
-}
-const M = G as typeof G & StatoMotore;
+/** The computer's working piece values, which the main menu copies onto the game state. */
+const V = G as typeof G & { punteggi?: number[] };
 const SEATS: readonly Seat[] = [1, 2, 3, 4];
 const LETTERA = ["", "a", "b", "c", "d"] as const;
 const PEZZI = ["T", "C", "A", "R", "G", "P"] as const;
@@ -30,6 +27,8 @@ export const scacchix4 = {
   varcotolto: 0,
   /** That seat's en-passant flag before the move. */
   varcotoltoled: false,
+  /** The pending start of a computer turn, until it fires. */
+  avvio: undefined as TimerHandle | undefined,
 };
 
 /** Corner markers flanking each seat's side. */
@@ -172,7 +171,12 @@ function altezze(): { T: number; U: number } {
 /** Recomputes which seats have lost their king from the whole board. */
 function contaRe(): void {
   const b = G.partitadama2x4;
-  for (const s of SEATS) G[`ledgiocatore${s}`] = !b.includes(`${s}R1`);
+  for (const s of SEATS) G[`ledgiocatore${s}`] = true;
+  for (let i = 0; i + 3 <= b.length; i += 3) {
+    if (b.charAt(i + 1) !== "R" || b.charAt(i + 2) !== "1") continue;
+    const o = b.charAt(i);
+    if (o === "1" || o === "2" || o === "3" || o === "4") G[`ledgiocatore${Number(o) as Seat}`] = false;
+  }
 }
 
 function reMancanti(): number {
@@ -203,8 +207,13 @@ function adattaEtichetta(): void {
 /** Lays out and shows the octagonal board view for the mode; modes 3 and 7 draw it at once. */
 export function inizializzapartita2x4(): void {
   const m = G.menuselezione;
-  // a new view: nothing the previous one scheduled may act any more
+  // a new view: nothing the previous one scheduled may act any more, and a computer turn it
+  // had scheduled but not begun no longer counts as under way
   cancelGroup("vistax4");
+  if (scacchix4.avvio !== undefined) {
+    scacchix4.avvio = undefined;
+    engine2.ledEngine = false;
+  }
   scacchix4.vista++;
   scacchix4.varcotolto = 0;
   scacchix4.varcotoltoled = false;
@@ -318,12 +327,13 @@ export function visualizzapartita2x4(): void {
 
   if (m === 7) {
     if (G.ledgiocatore1) {
-      M.ledFinePartita = true;
-      M.ledEngine = true;
+      engine4.ledFinePartita = true;
+      engine2.ledEngine = true;
     }
+    const valori = V.punteggi;
     for (const s of [2, 3, 4] as const) {
-      if (!senzaRe(s)) continue;
-      for (let i = 8 * (s - 1) + 1; i <= 8 * (s - 1) + 6; i++) if (M.punteggi) M.punteggi[i] = 0;
+      if (!senzaRe(s) || !valori) continue;
+      for (let i = 8 * (s - 1) + 1; i <= 8 * (s - 1) + 6; i++) valori[i] = 0;
     }
   }
 
@@ -344,22 +354,23 @@ export function visualizzapartita2x4(): void {
     for (let i = 1; i <= 4; i++) nascondi(`lato${i}`);
     for (const id of ANGOLI[turno] ?? []) mostra(id);
 
-    if (m === 7 && turno !== 1 && !M.ledFinePartita) {
-      if (!M.ledEngine) {
+    if (m === 7 && turno !== 1 && !engine4.ledFinePartita) {
+      if (!engine2.ledEngine) {
         const vista = scacchix4.vista;
-        after(
+        scacchix4.avvio = after(
           250,
           () => {
+            scacchix4.avvio = undefined;
             if (vista === scacchix4.vista) chiama("passachessengineX4");
           },
           "vistax4",
         );
       }
-      M.ledEngine = true;
+      engine2.ledEngine = true;
     }
 
     for (const s of SEATS) nascondiAnnulla(s);
-    if (m === 3) nascondiAnnullaTranne(turno);
+    if (m === 3) offriAnnulla(turno);
   }
 
   if (G.partitadama2x4 === G.partitadama1x4 || G.ledselezionapedina)
@@ -367,14 +378,14 @@ export function visualizzapartita2x4(): void {
 }
 
 // Mode 3 offers the undo to the nearest seat before the one to move that has a king.
-function nascondiAnnullaTranne(turno: Seat): void {
+function offriAnnulla(turno: Seat): void {
   const chi = primoConRe([dopo(turno, -1), dopo(turno, -2), dopo(turno, -3)]) || turno;
   mostraAnnulla(chi);
 }
 
 function apriPromozione(s: Seat): void {
   const p = PANNELLI[s];
-  if (s === 1 || s === 3) M.ledFinePartita = true;
+  if (s === 1 || s === 3) engine4.ledFinePartita = true;
   metti(p.fondo, p.fondoPos[0], p.fondoPos[1]);
   mostra(p.fondo);
   metti(p.prompt, p.promptPos[0], p.promptPos[1]);
@@ -439,7 +450,7 @@ function eseguiMossa(computer: boolean): void {
     G.yy2 = y;
     if (computer) {
       G.scelta = 4;
-      chiama("promozionepedonex2");
+      completapromozione(false);
     } else {
       apriPromozione(owner);
       suona("select_your_choice");
@@ -502,7 +513,7 @@ export function selectdama2x4(): void {
 
 /** The computer's tap on square (x, y): mode 7 only, any seat, promotion to a queen at once. */
 export function selectdama2x4Bis(): void {
-  if (M.ledFinePartita || G.menuselezione !== 7) return;
+  if (engine4.ledFinePartita || G.menuselezione !== 7) return;
   tocco(true);
 }
 
@@ -514,11 +525,13 @@ function annulla(s: Seat): void {
   if (G.partitadama2x4 === G.partitadama1x4) return;
 
   // The back key names the seat before the one to move without skipping seats that are out:
-  // the turn then goes back to the seat that really moved.
-  G.giocatore = primoConRe([s, dopo(s, -1), dopo(s, -2), dopo(s, -3)]) || s;
-  G[`ledarroccogiocatore${s}t1`] = G[`ledarroccogiocatore${s}t1b`];
-  G[`ledarroccogiocatore${s}t2`] = G[`ledarroccogiocatore${s}t2b`];
-  G[`ledvarcogiocatore${s}`] = G[`ledvarcogiocatore${s}b`];
+  // the turn then goes back to the seat that really moved, and so do its flags (a seat that is
+  // out must not get an old en-passant right back).
+  const mover = primoConRe([s, dopo(s, -1), dopo(s, -2), dopo(s, -3)]) || s;
+  G.giocatore = mover;
+  G[`ledarroccogiocatore${mover}t1`] = G[`ledarroccogiocatore${mover}t1b`];
+  G[`ledarroccogiocatore${mover}t2`] = G[`ledarroccogiocatore${mover}t2b`];
+  G[`ledvarcogiocatore${mover}`] = G[`ledvarcogiocatore${mover}b`];
   if (scacchix4.varcotolto) {
     G[`ledvarcogiocatore${scacchix4.varcotolto as Seat}`] = scacchix4.varcotoltoled;
     scacchix4.varcotolto = 0;
