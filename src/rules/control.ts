@@ -1,6 +1,12 @@
 // Attacks on the board string: the square-attack test with its attacker list, and the
 // four-player check announcement built on it.
+import { engine2 } from "../engine/engine2";
+import { engine4 } from "../engine/engine4";
+import { azioni, chiama } from "../page/azioni";
+import { hide } from "../platform/elements";
+import { after } from "../platform/timers";
 import { definizionevariabili as G, suona } from "./definizionevariabili";
+import { controllasescaccooscaccomatto } from "./mailbox";
 
 /** The board in play by the mode, or null in a mode without a board. */
 export function tavolainuso(): string | null {
@@ -213,3 +219,105 @@ export function verificascacco(): void {
   if (nuovo && (m === 3 || m === 4 || m === 7)) suona("check");
   G.giocatore = giocatore;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Promotion completion, both boards
+
+const SCELTE = ["T", "C", "A", "G"] as const;
+
+/** Seat letter and colour digit of a promoting owner's panel choices. */
+function prefisso(P: number, x4: boolean): string {
+  const colori = [
+    0,
+    G.coloregiocatore1,
+    G.coloregiocatore2,
+    x4 ? G.coloregiocatore3 : G.coloregiocatore2,
+    G.coloregiocatore4,
+  ];
+  return `${" abcd".charAt(P)}${colori[P]}`;
+}
+
+/**
+ * The identity digit of P's next promoted piece of a kind (`k` numbered as `scelta`): the
+ * counter's next value, passing over identities P already has on the board for that kind; past
+ * 9 the lowest free one, so that no two pieces share an element and no promotion is lost.
+ * -1 only when every identity is taken.
+ */
+export function identitaPromossa(tavola: string, P: number, k: number, minimo: number): number {
+  const inUso = (n: number): boolean => {
+    const codice = `${P}${SCELTE[k - 1]}${n}`;
+    for (let j = 0; j + 3 <= tavola.length; j += 3) if (tavola.substring(j, j + 3) === codice) return true;
+    return false;
+  };
+  let n = G.premi[P][k] + 1;
+  while (n <= 9 && inUso(n)) n++;
+  G.premi[P][k] = n;
+  if (n <= 9) return n;
+  for (let m = minimo; m <= 9; m++) if (!inUso(m)) return m;
+  return -1;
+}
+
+/** A tap on a choice of the promotion panel: completes the open promotion with `scelta`. */
+export function promozionepedonex2(): void {
+  if (!G.ledselezionapedina) return;
+  completapromozione(true);
+}
+
+/**
+ * Turns the pawn on (`xx2`, `yy2`) into the piece of `scelta` on the board in play. The end
+ * test runs here only for a choice made on the panel: a computer's promotion comes before its
+ * turn has passed, and its entry runs the end test afterwards.
+ */
+export function completapromozione(dalPannello: boolean): void {
+  // no computer turn starts or goes on until the new piece stands
+  engine4.ledFinePartita = true;
+  engine2.ledFinePartitaB = true;
+  const m = G.menuselezione;
+  const x4 = m === 3 || m === 4 || m === 7;
+  const lato = x4 ? 16 : 8;
+  const tavola = x4 ? G.partitadama2x4 : G.partitadama2x2;
+  const dentro = G.xx2 >= 1 && G.xx2 <= lato && G.yy2 >= 1 && G.yy2 <= lato;
+  const i = ((G.yy2 - 1) * lato + (G.xx2 - 1)) * 3;
+  const P = dentro ? Number(tavola[i]) : 0;
+  const giocatore = P >= 1 && P <= 4;
+
+  if (giocatore) for (const k of SCELTE) hide(`selezionapedina${prefisso(P, x4)}${k}`);
+  for (let n = 1; n <= 4; n++) hide(`imgselectyourchoice${n}`);
+  hide("selezionapedina");
+  hide("selezionapedinab");
+
+  const k = G.scelta;
+  if (giocatore && k >= 1 && k <= 4 && tavola[i + 1] === "P") {
+    const n = identitaPromossa(tavola, P, k, x4 ? 0 : 1);
+    if (n >= 0) {
+      const nuova = `${tavola.substring(0, i)}${P}${SCELTE[k - 1]}${n}${tavola.substring(i + 3)}`;
+      if (x4) G.partitadama2x4 = nuova;
+      else G.partitadama2x2 = nuova;
+    }
+  }
+
+  if ((m === 1 || m === 6) && dalPannello) controllasescaccooscaccomatto();
+  G.ledselezionapedina = false;
+
+  if (m === 1 || m === 2) chiama("visualizzapartita2x2");
+  else if (m === 3 || m === 4) chiama("visualizzapartita2x4");
+
+  if (m === 6 || m === 7) {
+    // in the view's group: leaving the view, or a new game, cancels it
+    after(
+      800,
+      () => {
+        engine4.ledFinePartita = false;
+        engine2.ledFinePartitaB = false;
+        if (G.menuselezione === 6) chiama("visualizzapartita2x2");
+        else if (G.menuselezione === 7) chiama("visualizzapartita2x4");
+        G.scelta = 0;
+      },
+      x4 ? "vistax4" : "vistax2",
+    );
+  } else {
+    G.scelta = 0;
+  }
+}
+
+azioni.promozionepedonex2 = promozionepedonex2;
