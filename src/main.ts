@@ -1,7 +1,8 @@
 // Entry point: runs start-up in its order, each step on what the steps before it made.
 import { definizionevariabili2 as D2, dichiaravariabili2 } from "./page/definizionevariabili2";
-import { getElement, openContainer } from "./platform/elements";
+import { scrivimenu } from "./page/inizializzaimmagini1";
 import { onPageComplete } from "./platform/ready";
+import { getItem, setItem } from "./platform/store";
 import { after } from "./platform/timers";
 import { avviadefinizionevariabili } from "./rules/definizionevariabili";
 import {
@@ -15,6 +16,11 @@ import {
 } from "./screens/index";
 import { avviomenu } from "./screens/menu";
 import { inserttestiscacchiere } from "./screens/tastoindietro";
+// Modules that register the operations the page's taps call by name.
+import "./rules/control";
+import "./rules/iniziapartitascacchi";
+import "./rules/scacchi";
+import "./rules/scacchix4";
 import "./screens/hiddenimenu";
 import "./screens/visualizzaimenu";
 
@@ -29,18 +35,15 @@ scrivisfondo();
 avviadefinizionevariabili(index.ingr);
 // 4. Appearance state.
 dichiaravariabili2();
-// 5. Page writers.
-if (!getElement("lavagnona"))
-  openContainer({
-    id: "lavagnona",
-    left: 0,
-    top: 127,
-    width: 800,
-    height: index.screenheight / index.ingr,
-    visible: true,
-  });
+// 5. Page writers: the content container and every screen, hidden.
+scrivimenu();
 // 7. Transparency, stored photo, mode 0.
 avviomenu();
+// 8. The computer's levels: "1" under each key that is absent or empty.
+for (const key of ["maxLivello_enginex2", "maxLivello_enginex4"]) {
+  const v = getItem(key);
+  if (v === null || v === "") setItem(key, "1");
+}
 // 9. Connection sign, exit question, top and bottom bars.
 scrivielementifissi();
 

@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
+import { engine2 } from "../engine/engine2";
+import { engine4 } from "../engine/engine4";
 import { azioni } from "../page/azioni";
+import { after, pending } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import {
   coloregiocatori,
@@ -169,5 +172,59 @@ describe("restoring the last game", () => {
     expect(G.partitadama2x2).toBe(ora);
     expect(G.premi[1][4]).toBe(2);
     expect(G.premi[3][4]).toBe(1);
+  });
+
+  /** An 8x8 board string with the given squares, "x,y" to code. */
+  const tavola8 = (pezzi: Record<string, string>): string => {
+    let t = G.damavuota2x2;
+    for (const [xy, c] of Object.entries(pezzi)) {
+      const [x, y] = xy.split(",").map(Number);
+      const i = ((y - 1) * 8 + (x - 1)) * 3;
+      t = t.slice(0, i) + c + t.slice(i + 3);
+    }
+    return t;
+  };
+
+  it.each([
+    // the top player, to move, is mated in the corner: the queen is guarded by the king
+    ["checkmate", { "1,1": "3R1", "2,2": "1G1", "3,3": "1R1" }, true],
+    // no square for the top king, none of it attacked: stalemate
+    ["stalemate", { "1,1": "3R1", "2,3": "1G1", "8,8": "1R1" }, true],
+    ["a live position", { "1,1": "3R1", "5,3": "1G1", "8,8": "1R1" }, false],
+  ])(
+    "a restored 8x8 game in %s against the computer: ended %s, no computer turn left",
+    (_, pezzi, finita) => {
+      const t = tavola8(pezzi);
+      localStorage.setItem("partitascacchix2", `${t}${t}00403000000000012`);
+      azioni.inizializzapartita2x2 = () => {
+        // the layout of the rules: marks in play and schedules the computer, which is to move
+        G.giocatore1 = 1;
+        G.giocatore2 = 3;
+        G.ledgiocatore1 = false;
+        G.ledgiocatore2 = false;
+        engine2.ledEngine = true;
+        after(250, () => {}, "engine2");
+      };
+      G.menuselezione = 6;
+      engine2.ledFinePartitaB = false;
+      gomenu2b();
+      expect([engine2.ledFinePartitaB, G.ledgiocatore1 && G.ledgiocatore2]).toEqual([finita, finita]);
+      expect(pending("engine2")).toBe(finita ? 0 : 1);
+      expect(engine2.ledEngine).toBe(!finita);
+    },
+  );
+
+  it("a restored four-player game against the computer without seat 1's king stays halted", () => {
+    const s4 = G.startdama2x4;
+    const senza1 = s4.replace("1R1", "000");
+    const coda = `0040${"2"}${"00000".repeat(4)}${"11111111"}1234`;
+    localStorage.setItem("partitascacchix4", senza1 + senza1 + coda);
+    G.menuselezione = 7;
+    engine4.ledFinePartita = false;
+    gomenu3b();
+    expect(engine4.ledFinePartita).toBe(true);
+    localStorage.setItem("partitascacchix4", s4 + s4 + coda);
+    gomenu3b();
+    expect(engine4.ledFinePartita).toBe(false);
   });
 });

@@ -1,5 +1,7 @@
 // Main-menu dispatch, the sub-menu jumps, the colour and first-player pickers, restoring the last
 // game of each board, and the menu's part of start-up (transparency and stored photo).
+import { engine2 } from "../engine/engine2";
+import { engine4 } from "../engine/engine4";
 import { azioni, chiama } from "../page/azioni";
 import { showBanner } from "../platform/ads";
 import { alert } from "../platform/dialogs";
@@ -7,6 +9,7 @@ import { hide, scrollToTop, show } from "../platform/elements";
 import { getItem } from "../platform/store";
 import { cancel, cancelGroup } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
+import { controllasescaccooscaccomatto, mailbox } from "../rules/mailbox";
 import {
   hiddenmainmenu,
   hiddenmenutorvane2,
@@ -18,7 +21,6 @@ import { getLayerStyle, index } from "./index";
 import {
   cambiosfondopresente,
   lettere4,
-  motore as M,
   visualizzamenucambiosfondo,
   visualizzamenunuovapartitatorvane2,
   visualizzamenunuovapartitatorvane4,
@@ -31,9 +33,18 @@ import {
 /** The timer groups of the board views and the computer's turns. */
 export const gruppivista = ["vistax2", "vistax4", "engine2", "engine4"] as const;
 
-/** Leaving a game view: nothing it scheduled may act afterwards. */
+/**
+ * Leaving a game view: nothing it scheduled may act afterwards, a computer turn of either board
+ * included, in that game or in one started later. With its timers gone no turn is under way.
+ */
 export function chiudivista(): void {
   for (const g of gruppivista) cancelGroup(g);
+  engine2.ledEngine = false;
+}
+
+/** The search's piece values afresh: a new copy, so the master table keeps its values. */
+function copiapunteggi(): void {
+  mailbox.punteggi = new Int32Array(mailbox.punteggiB);
 }
 
 function azzerapremi(): void {
@@ -89,10 +100,10 @@ export function gomenu(): void {
       visualizzamenutorvane2();
       break;
     case 6:
-      M.punteggi = [...(M.punteggiB ?? [])];
+      copiapunteggi();
       G.ledpromozionepedonex2 = false;
-      M.ledFinePartitaB = false;
-      M.ledEngine = false;
+      engine2.ledFinePartitaB = false;
+      engine2.ledEngine = false;
       azzerapremi();
       G.coloregiocatore1 = 0;
       hiddenmainmenu();
@@ -103,10 +114,10 @@ export function gomenu(): void {
       online("visualizzamenutorvane2online");
       break;
     case 7:
-      M.punteggi = [...(M.punteggiB ?? [])];
+      copiapunteggi();
       G.ledpromozionepedonex2 = false;
-      M.ledFinePartita = false;
-      M.ledEngine = false;
+      engine4.ledFinePartita = false;
+      engine2.ledEngine = false;
       azzerapremi();
       G.coloregiocatore1 = 0;
       hiddenmainmenu();
@@ -114,7 +125,7 @@ export function gomenu(): void {
       break;
     case 3:
       G.ledpromozionepedonex2 = false;
-      M.ledEngine = false;
+      engine2.ledEngine = false;
       azzerapremi();
       G.coloregiocatore1 = 0;
       hiddenmainmenu();
@@ -374,11 +385,11 @@ export function gomenu2b(): void {
   G.Ly = 8;
   azzerapremi();
   premidopo([p.prima, p.ora]);
-  segnafine2x2();
   hiddenmenutorvane2();
   hiddenmenuvscomputerx2();
   G.submenu = 2;
   chiama("inizializzapartita2x2");
+  segnafine2x2();
 }
 
 export function gomenu3b(): void {
@@ -405,16 +416,25 @@ export function gomenu3b(): void {
   chiama("inizializzapartita2x4");
 }
 
-/** End marks of a restored 8x8 game: ended when a king is gone or the player to move has no move. */
+/**
+ * End marks of a restored 8x8 game, which the record does not hold: the rules' own end test
+ * judges the player to move, as after a move. A game that had ended (no safe move) is marked
+ * ended again and the computer turn that the layout scheduled is withdrawn.
+ */
 function segnafine2x2(): void {
-  const b = G.partitadama2x2;
-  const finita = !b.includes("1R1") || !b.includes("3R1");
-  G.ledgiocatore1 = finita;
-  G.ledgiocatore2 = finita;
-  M.ledFinePartitaB = finita;
+  controllasescaccooscaccomatto();
+  // Either mark alone (a king missing) stops play as well.
+  const finita = G.ledgiocatore1 || G.ledgiocatore2;
+  if (!finita) return;
+  engine2.ledFinePartitaB = true;
+  cancelGroup("engine2");
+  engine2.ledEngine = false;
 }
 
-/** End marks of a restored octagonal game: kings gone; against the computer, seat 1 out ends it. */
+/**
+ * End marks of a restored octagonal game: kings gone. Against the computer the game is over when
+ * seat 1 is out, one king is left, or the seat to move has no king to move with.
+ */
 function segnafine2x4(): void {
   const b = G.partitadama2x4;
   let fuori = 0;
@@ -423,7 +443,9 @@ function segnafine2x4(): void {
     G[`ledgiocatore${s}`] = via;
     if (via) fuori++;
   }
-  if (G.menuselezione === 7) M.ledFinePartita = G.ledgiocatore1 || fuori > 2;
+  if (G.menuselezione !== 7) return;
+  const turno = G.giocatore as 1 | 2 | 3 | 4;
+  engine4.ledFinePartita = G.ledgiocatore1 || fuori > 2 || G[`ledgiocatore${turno}`];
 }
 
 // ---------------------------------------------------------------------------------------------

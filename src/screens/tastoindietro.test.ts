@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { engine2 } from "../engine/engine2";
+import { engine4 } from "../engine/engine4";
 import { azioni } from "../page/azioni";
 import { after, pending } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
+import { mailbox } from "../rules/mailbox";
 import { index, prendilock, rilascialock } from "./index";
 import { gomenu } from "./menu";
 import { tastoindietro } from "./tastoindietro";
 import {
-  motore,
   schermomainmenu,
   schermotorvane2,
   schermotorvane4,
@@ -194,7 +196,8 @@ describe("back key by mode and depth", () => {
     vi.advanceTimersByTime(2000);
     expect(fired).toEqual([]);
     expect(pending("engine2")).toBe(0);
-    expect(motore.ledFinePartita).toBe(true);
+    expect(engine4.ledFinePartita).toBe(true);
+    expect(engine2.ledEngine).toBe(false);
     expect(vis("pedinaa2P")).toBe("hidden");
   });
 
@@ -273,13 +276,13 @@ describe("main-menu dispatch", () => {
   });
 
   it("resets what each mode needs fresh", () => {
-    motore.punteggiB = [0, 100, 60000];
+    mailbox.punteggi[9] = 0; // an eliminated seat's pawn
     G.premi[1][4] = 7;
-    motore.ledFinePartita = true;
-    motore.ledEngine = true;
+    engine4.ledFinePartita = true;
+    engine2.ledEngine = true;
     G.menuselezione = 3;
     gomenu();
-    expect([G.premi[1][4], motore.ledEngine, motore.ledFinePartita, G.coloregiocatore1]).toEqual([
+    expect([G.premi[1][4], engine2.ledEngine, engine4.ledFinePartita, G.coloregiocatore1]).toEqual([
       1,
       false,
       true,
@@ -288,8 +291,15 @@ describe("main-menu dispatch", () => {
     visualizzamainmenu();
     G.menuselezione = 7;
     gomenu();
-    expect(motore.ledFinePartita).toBe(false);
-    expect(motore.punteggi).toEqual([0, 100, 60000]);
-    expect(motore.punteggi).not.toBe(motore.punteggiB);
+    expect(engine4.ledFinePartita).toBe(false);
+    expect(mailbox.punteggi[9]).toBe(100);
+    expect(mailbox.punteggi).not.toBe(mailbox.punteggiB);
+    mailbox.punteggi[9] = 0;
+    expect(mailbox.punteggiB[9]).toBe(100);
+    visualizzamainmenu();
+    engine2.ledFinePartitaB = true;
+    G.menuselezione = 6;
+    gomenu();
+    expect([engine2.ledFinePartitaB, mailbox.punteggi[9]]).toEqual([false, 100]);
   });
 });

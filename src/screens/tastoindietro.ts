@@ -1,6 +1,7 @@
 // The back key (and the top bar), the board teardowns, the exit question, and the end of
 // start-up: the board labels drawn one per tick, the board pictures loaded one after another,
 // then the main menu.
+import { engine4 } from "../engine/engine4";
 import { azioni, chiama } from "../page/azioni";
 import { definizionevariabili2 as D2 } from "../page/definizionevariabili2";
 import { exitApp } from "../platform/app";
@@ -19,7 +20,7 @@ import {
 } from "./hiddenimenu";
 import { index, rilascialock } from "./index";
 import { chiudivista, gomenu } from "./menu";
-import { motore as M, visualizzamainmenu } from "./visualizzaimenu";
+import { visualizzamainmenu } from "./visualizzaimenu";
 
 // ---------------------------------------------------------------------------------------------
 // Exit question
@@ -158,7 +159,7 @@ function tornaonline(submenu: number, codici: string): void {
 }
 
 export function tastoindietro(): void {
-  M.ledFinePartita = true;
+  engine4.ledFinePartita = true;
   for (const c of COLOURS) hide(`pedinaa${c}P`);
   rilascialock("messaggio");
   G.partitaonline = false;

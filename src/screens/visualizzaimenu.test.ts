@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
+import { engine2 } from "../engine/engine2";
 import { setScale } from "../platform/elements";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import {
@@ -17,7 +18,6 @@ import {
   freccenuovapartitax4,
   livellovalido,
   marcatoricambiosfondo,
-  motore,
   pedinecominciail,
   pedinecominciaildx4,
   schermocambiosfondo,
@@ -180,8 +180,8 @@ describe("computer levels", () => {
     localStorage.setItem("maxLivello_enginex2", "2");
     localStorage.setItem("maxLivello_enginex4", "1");
     visualizzamenuvscomputerx2();
-    expect(motore.maxLivello_engine).toBe(2);
-    motore.maxLivello_engine = 3; // the expert level button
+    expect(engine2.maxLivello_engine).toBe(2);
+    engine2.maxLivello_engine = 3; // the expert level button
     hiddenmenuvscomputerx2();
     hiddenmenuvscomputerx4(); // hidden in the same group, but not on view
     expect(localStorage.getItem("maxLivello_enginex2")).toBe("3");
@@ -191,7 +191,7 @@ describe("computer levels", () => {
   it("a level that is not valid for the board is not stored", () => {
     localStorage.setItem("maxLivello_enginex4", "2");
     visualizzamenuvscomputerx4();
-    motore.maxLivello_engine = 3;
+    engine2.maxLivello_engine = 3;
     hiddenmenuvscomputerx4();
     expect(localStorage.getItem("maxLivello_enginex4")).toBe("2");
   });
