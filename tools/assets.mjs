@@ -2,6 +2,7 @@
 // writes tools/asset-manifest.json listing them. Run with `npm run assets`.
 // Needs: @resvg/resvg-js (dev dependency), oggenc (vorbis-tools) and the
 // Liberation Serif Bold Italic face (fonts-liberation2) where they are found.
+import { execFileSync } from "node:child_process";
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -33,6 +34,16 @@ function font() {
   writeFile(FONT, readFileSync(target), { kind: "font" });
   writeFile(LICENCE, readFileSync(join(www, LICENCE)), { kind: "licence" });
   return target;
+}
+
+// Every tool is looked for before anything is removed, so a missing one leaves www/ as it was.
+try {
+  execFileSync("oggenc", ["--version"], { stdio: "ignore" });
+} catch {
+  throw new Error("No oggenc: install vorbis-tools to make the sound clips");
+}
+if (!existsSync(SYSTEM_FONT) && !existsSync(join(www, FONT))) {
+  throw new Error(`No font: install fonts-liberation2 (${SYSTEM_FONT}) or keep www/${FONT}`);
 }
 
 for (const folder of GENERATED) rmSync(join(www, folder), { recursive: true, force: true });
