@@ -50,6 +50,7 @@ function elementi(): void {
   }
   for (const L of ["T", "C", "A", "G"]) ids.push(`selezionapedinab2${L}`, `selezionapedinad4${L}`);
   ids.push("selezionedama2x40915", "selezionedama2x40615", "xpedinaa1P5");
+  ids.push("inviamossa1x4", "rivedimossa1x4", "scacchiera16x16", "scacchiera16x16b", "toccaa", "ddamini3");
   for (const id of ids) addBox({ id, left: 0, top: 0, width: 10, height: 10 });
 }
 
@@ -95,6 +96,16 @@ function posizione(pezzi: Record<string, string>, giocatore: Seat, mode: 3 | 7 =
 }
 
 const RE = { "9,16": "1R1", "1,8": "2R1", "9,1": "3R1", "16,8": "4R1" };
+const TORRI = {
+  "5,16": "1T1",
+  "12,16": "1T2",
+  "12,1": "3T1",
+  "5,1": "3T2",
+  "1,5": "2T1",
+  "1,12": "2T2",
+  "16,12": "4T1",
+  "16,5": "4T2",
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -203,6 +214,8 @@ describe("moves and turns", () => {
     expect(G.giocatore).toBe(2);
   });
 
+  // The last two cases stand the king off its start square with its flags still set (a restored
+  // or turned board): the rook comes from the corner the legality test measured.
   it.each([
     ["seat 1 right", 1, [9, 16, 11, 16], [12, 16], [10, 16]],
     ["seat 1 left", 1, [9, 16, 7, 16], [5, 16], [8, 16]],
@@ -212,23 +225,15 @@ describe("moves and turns", () => {
     ["seat 2 up", 2, [1, 8, 1, 6], [1, 5], [1, 7]],
     ["seat 4 down", 4, [16, 8, 16, 10], [16, 12], [16, 9]],
     ["seat 4 up", 4, [16, 8, 16, 6], [16, 5], [16, 7]],
+    ["seat 2 down from row 9", 2, [1, 9, 1, 11], [1, 12], [1, 10]],
+    ["seat 4 up from row 9", 4, [16, 9, 16, 7], [16, 5], [16, 8]],
   ] as const)(
     "castling %s moves the rook beside the king",
     (_n, seat, [x2, y2, x, y], [rx, ry], [tx, ty]) => {
-      posizione(
-        {
-          ...RE,
-          "5,16": "1T1",
-          "12,16": "1T2",
-          "12,1": "3T1",
-          "5,1": "3T2",
-          "1,5": "2T1",
-          "1,12": "2T2",
-          "16,12": "4T1",
-          "16,5": "4T2",
-        },
-        seat,
-      );
+      const pezzi: Record<string, string> = { ...RE, ...TORRI };
+      for (const k of Object.keys(RE)) if (pezzi[k] === `${seat}R1`) delete pezzi[k];
+      pezzi[`${x2},${y2}`] = `${seat}R1`;
+      posizione(pezzi, seat);
       const rook = sq(rx, ry);
       mossa(x2, y2, x, y);
       expect(sq(x, y)).toBe(`${seat}R1`);
@@ -237,37 +242,9 @@ describe("moves and turns", () => {
       expect(sq(x2, y2)).toBe("000");
       expect(G[`ledarroccogiocatore${seat}t1`]).toBe(false);
       expect(G[`ledarroccogiocatore${seat}t2`]).toBe(false);
+      expect(G.giocatore).not.toBe(seat);
     },
   );
-});
-
-describe("castling along a column from wherever the king stands", () => {
-  // A king whose flags still hold off its start square (a restored or turned board): the rook
-  // comes from the corner the legality test measured, not from fixed offsets.
-  it.each([
-    ["seat 2 down", 2, [1, 9, 1, 11], [1, 12], [1, 10]],
-    ["seat 4 up", 4, [16, 9, 16, 7], [16, 5], [16, 8]],
-  ] as const)("%s", (_n, seat, [x2, y2, x, y], [rx, ry], [tx, ty]) => {
-    const re = `${x2},${y2}`;
-    posizione(
-      {
-        "9,16": "1R1",
-        "9,1": "3R1",
-        [re]: `${seat}R1`,
-        "1,5": "2T1",
-        "1,12": "2T2",
-        "16,5": "4T2",
-        "16,12": "4T1",
-      },
-      seat,
-    );
-    const rook = sq(rx, ry);
-    mossa(x2, y2, x, y);
-    expect(sq(x, y)).toBe(`${seat}R1`);
-    expect(sq(tx, ty)).toBe(rook);
-    expect(sq(rx, ry)).toBe("000");
-    expect(G.giocatore).not.toBe(seat);
-  });
 });
 
 describe("en passant across seats", () => {
@@ -537,6 +514,35 @@ describe("check announcement and saved record", () => {
       "0002" + "3" + "10913" + "00000" + "10000" + "10000" + "11111111" + "1234",
     );
   });
+});
+
+describe("online (mode 4)", () => {
+  it.each([
+    [1, "scacchiera16x16", "scacchiera16x16b"],
+    [2, "scacchiera16x16b", "scacchiera16x16"],
+  ])(
+    "from seat %i shows %s; the local move offers Send, its undo at 0 moves hides Send and Revise",
+    (seat, su, giu) => {
+      nuovaPartita(3);
+      G.menuselezione = 4;
+      G.giocail = seat;
+      G.nomegiocatore1 = "ANNA       ";
+      G.gdama1 = "3";
+      inizializzapartita2x4();
+      visualizzapartita2x4();
+      expect([visibile(su), visibile(giu)]).toEqual([true, false]);
+      expect(document.getElementById("toccaa")?.textContent).toBe("It's the turn of: ANNA       ");
+      expect(visibile("ddamini3")).toBe(true);
+      expect(G.partitaincorso).toBe(false);
+      mossa(9, 15, 9, 13);
+      expect([visibile("inviamossa1x4"), visibile("rivedimossa1x4")]).toEqual([true, false]);
+      expect(annullaVisibili()).toEqual([1]);
+      annullamossadama1x4();
+      expect(G.mosse).toBe(0);
+      expect([visibile("inviamossa1x4"), visibile("rivedimossa1x4")]).toEqual([false, false]);
+      expect(annullaVisibili()).toEqual([]);
+    },
+  );
 });
 
 describe("move counter", () => {

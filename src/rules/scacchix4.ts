@@ -354,7 +354,7 @@ export function visualizzapartita2x4(): void {
     for (let i = 1; i <= 4; i++) nascondi(`lato${i}`);
     for (const id of ANGOLI[turno] ?? []) mostra(id);
 
-    if (m === 7 && turno !== 1 && !engine4.ledFinePartita) {
+    if (m === 7 && turno >= 2 && turno <= 4 && !engine4.ledFinePartita) {
       if (!engine2.ledEngine) {
         const vista = scacchix4.vista;
         scacchix4.avvio = after(
