@@ -528,6 +528,7 @@ describe("online (mode 4)", () => {
       G.giocail = seat;
       G.nomegiocatore1 = "ANNA       ";
       G.gdama1 = "3";
+      G.partitaincorso = false;
       inizializzapartita2x4();
       visualizzapartita2x4();
       expect([visibile(su), visibile(giu)]).toEqual([true, false]);
