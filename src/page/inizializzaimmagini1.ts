@@ -18,6 +18,7 @@ import {
   ID,
   mainMenuButton,
   pawnFile,
+  pictureId,
   plateId,
   playerTitle2x4,
   starterPawn2x2,
@@ -75,6 +76,23 @@ function pezzo(
   tap?: () => void,
 ): void {
   addPicture({ id, imgId: bis(id), left, top: 0, width, height, src: indirizzoscacchi(file), onTap: tap });
+}
+
+/**
+ * A logo group's board picture, which start-up loads and the transparency fades, and its piece
+ * overlay of the current set, lying on it.
+ */
+function logo(
+  board: string,
+  pieces: string,
+  left: number,
+  size: number,
+  file: string,
+  opacity: number,
+): void {
+  const box = { left, top: 0, width: size, height: size };
+  addPicture({ id: board, imgId: pictureId(board), ...box, src: TRASPARENTE, opacity });
+  addPicture({ id: pieces, imgId: `${pictureId(board)}Bis`, ...box, src: indirizzoscacchi(file) });
 }
 
 function quadro(id: string, left: number, size: number, imgId: string): void {
@@ -178,25 +196,7 @@ export function scrivimenu(): void {
   });
 
   // 9. Main menu's logo group.
-  addPicture({
-    id: ID.imglogopelvra4,
-    imgId: ID.idimglogopelvra4,
-    left: 150,
-    top: 0,
-    width: 500,
-    height: 500,
-    src: TRASPARENTE,
-    opacity: opacita,
-  });
-  addPicture({
-    id: ID.imglogopelvra4B,
-    imgId: ID.idimglogopelvra4Bis,
-    left: 150,
-    top: 0,
-    width: 500,
-    height: 500,
-    src: indirizzoscacchi("imglogo2torvane4.gif"),
-  });
+  logo(ID.imglogopelvra4, ID.imglogopelvra4B, 150, 500, "imglogo2torvane4.gif", opacita);
   const tablet = addPicture({
     id: ID.progettataperiltablet,
     left: 180,
@@ -217,25 +217,7 @@ export function scrivimenu(): void {
   livello(ID.mediumlevelx2, "./imgmenu/mediumlevel.gif", 2, "gomenu2a");
   livello(ID.mediumlevelx4, "./imgmenu/simplelevel.gif", 2, "gomenu3a");
   livello(ID.expertlevelx2, "./imgmenu/expertlevel.gif", 3, "gomenu2a");
-  addPicture({
-    id: ID.imglogo1dama1x2,
-    imgId: ID.idimglogo1dama1x2,
-    left: 200,
-    top: 0,
-    width: 400,
-    height: 400,
-    src: TRASPARENTE,
-    opacity: opacita,
-  });
-  addPicture({
-    id: ID.imglogo2dama1x2,
-    imgId: ID.idimglogo1dama1x2Bis,
-    left: 200,
-    top: 0,
-    width: 400,
-    height: 400,
-    src: indirizzoscacchi("imglogo2torvane2.gif"),
-  });
+  logo(ID.imglogo1dama1x2, ID.imglogo2dama1x2, 200, 400, "imglogo2torvane2.gif", opacita);
 
   // 11. Four-player menus and the photo buttons of the settings screen.
   bottone(ID.imgmenuscacchi1x4, "./imgmenu/newtorvane4game.gif", () => chiama("gomenu3a"));
@@ -261,25 +243,7 @@ export function scrivimenu(): void {
     src: "./imgmenu/leavephoto.gif",
     onTap: () => chiama("togliefoto"),
   });
-  addPicture({
-    id: ID.imglogo1dama1x4,
-    imgId: ID.idimglogo1dama1x4,
-    left: 200,
-    top: 0,
-    width: 400,
-    height: 400,
-    src: TRASPARENTE,
-    opacity: opacita,
-  });
-  addPicture({
-    id: ID.imglogo2dama1x4,
-    imgId: ID.idimglogo1dama1x4Bis,
-    left: 200,
-    top: 0,
-    width: 400,
-    height: 400,
-    src: indirizzoscacchi("imglogo2torvane4.gif"),
-  });
+  logo(ID.imglogo1dama1x4, ID.imglogo2dama1x4, 200, 400, "imglogo2torvane4.gif", opacita);
 
   // 12. Transparency row: each tap cell lies above its marker.
   addPicture({

@@ -25,6 +25,7 @@ import {
   frame2x4,
   ID,
   PIECE_LETTERS,
+  type PieceLetter,
   PROMOTION_LETTERS,
   pictureId,
   pieceFile,
@@ -146,6 +147,91 @@ function contatore(
   }
 }
 
+/** What sets a board overlay apart: its squares, its pieces and the tap handler of its cells. */
+interface Sovrapposta {
+  id: string;
+  lato: number;
+  seats: readonly SeatLetter[];
+  copies: readonly number[];
+  piece: (s: SeatLetter, k: number, l: PieceLetter, n: number) => string;
+  pieceSize: number;
+  /** Inside the frame's 4-unit border: 92 covers a 100-unit square exactly, 44 reaches 2 units past a 50-unit one. */
+  frameSize: number;
+  frame: (x: number, y: number) => string;
+  cell: (x: number, y: number) => string;
+  op: string;
+}
+
+const OTTAGONO: Sovrapposta = {
+  id: ID.scacchiera16x162,
+  lato: 16,
+  seats: SEAT_LETTERS,
+  copies: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
+  piece: pieceId2x4,
+  pieceSize: 44,
+  frameSize: 44,
+  frame: frame2x4,
+  cell: cell2x4,
+  op: "selectdama2x4",
+};
+
+const SCACCHIERA8X8: Sovrapposta = {
+  id: ID.scacchiera8x82,
+  lato: 8,
+  seats: ["a", "c"],
+  copies: [1, 2, 3, 4, 5, 6, 7, 8, 9],
+  piece: pieceId2x2,
+  pieceSize: 78,
+  frameSize: 92,
+  frame: frame2x2,
+  cell: cell2x2,
+  op: "selectdama2x2",
+};
+
+/**
+ * A board overlay: one element per possible piece, at its corner until a redraw places it, then
+ * square by square, row by row, the selection frame and above it the tap cell.
+ */
+function scrivisovrapposta(b: Sovrapposta, top: number): void {
+  openContainer({ id: b.id, left: 0, top, width: 800, height: 800 });
+  for (const k of COLOURS) {
+    for (const s of b.seats) {
+      for (const n of b.copies) {
+        for (const l of PIECE_LETTERS) pezzo(b.piece(s, k, l, n), 0, 0, b.pieceSize, pieceFile(l, k, s));
+      }
+    }
+  }
+  const step = 800 / b.lato;
+  for (let y = 1; y <= b.lato; y++) {
+    for (let x = 1; x <= b.lato; x++) {
+      const left = (x - 1) * step;
+      const top = (y - 1) * step;
+      addBox({
+        id: b.frame(x, y),
+        left,
+        top,
+        width: b.frameSize,
+        height: b.frameSize,
+        border: 4,
+        borderColor: "#FFFFFF",
+      });
+      addBox({
+        id: b.cell(x, y),
+        left,
+        top,
+        width: step,
+        height: step,
+        onTap: () => {
+          G.x = x;
+          G.y = y;
+          chiama(b.op);
+        },
+      });
+    }
+  }
+  closeContainer();
+}
+
 /** The octagonal board view. */
 export function scriviscacchierax4(): void {
   const L = cimascacchiera();
@@ -177,34 +263,7 @@ export function scriviscacchierax4(): void {
     addPicture({ id, left, top, width: 200, height: 200, src: `./img/${id}.gif` });
   }
 
-  openContainer({ id: ID.scacchiera16x162, left: 0, top: L, width: 800, height: 800 });
-  for (const k of COLOURS) {
-    for (const s of SEAT_LETTERS) {
-      for (let n = 0; n <= 9; n++) {
-        for (const l of PIECE_LETTERS) pezzo(pieceId2x4(s, k, l, n), 0, 0, 44, pieceFile(l, k, s));
-      }
-    }
-  }
-  for (let y = 1; y <= 16; y++) {
-    for (let x = 1; x <= 16; x++) {
-      const left = (x - 1) * 50;
-      const top = (y - 1) * 50;
-      addBox({ id: frame2x4(x, y), left, top, width: 44, height: 44, border: 4, borderColor: "#FFFFFF" });
-      addBox({
-        id: cell2x4(x, y),
-        left,
-        top,
-        width: 50,
-        height: 50,
-        onTap: () => {
-          G.x = x;
-          G.y = y;
-          chiama("selectdama2x4");
-        },
-      });
-    }
-  }
-  closeContainer();
+  scrivisovrapposta(OTTAGONO, L);
 
   // Seat 1 (bottom) and seat 3 (top) are placed by each game start; seats 2 and 4 stay here.
   contatore(
@@ -298,35 +357,7 @@ export function scriviscacchierax2(): void {
     height: 800,
     src: TRASPARENTE,
   });
-  openContainer({ id: ID.scacchiera8x82, left: 0, top: L, width: 800, height: 800 });
-  const sedi: SeatLetter[] = ["a", "c"];
-  for (const k of COLOURS) {
-    for (const s of sedi) {
-      for (let n = 1; n <= 9; n++) {
-        for (const l of PIECE_LETTERS) pezzo(pieceId2x2(s, k, l, n), 0, 0, 78, pieceFile(l, k, s));
-      }
-    }
-  }
-  for (let y = 1; y <= 8; y++) {
-    for (let x = 1; x <= 8; x++) {
-      const left = (x - 1) * 100;
-      const top = (y - 1) * 100;
-      addBox({ id: frame2x2(x, y), left, top, width: 92, height: 92, border: 4, borderColor: "#FFFFFF" });
-      addBox({
-        id: cell2x2(x, y),
-        left,
-        top,
-        width: 100,
-        height: 100,
-        onTap: () => {
-          G.x = x;
-          G.y = y;
-          chiama("selectdama2x2");
-        },
-      });
-    }
-  }
-  closeContainer();
+  scrivisovrapposta(SCACCHIERA8X8, L);
 
   scrivipromozione();
 }
