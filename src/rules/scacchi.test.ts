@@ -425,6 +425,74 @@ describe("promotion", () => {
   });
 });
 
+describe("promotion: the end and the stale timer", () => {
+  it("a panel promotion that mates against the computer plays the sound and the game stays ended", () => {
+    posizione(6, { b7: "1P2", e1: "1R1", h8: "3R1", g7: "3P7", h7: "3P8" }, 1);
+    muovi("b7", "b8");
+    G.scelta = 4;
+    promozionepedonex2();
+    expect(suonati.at(-1)).toBe("check_mate.ogg");
+    vi.advanceTimersByTime(800);
+    expect(visibile("pedinaa1G2")).toBe(true);
+    expect([G.ledgiocatore1, G.ledgiocatore2]).toEqual([true, true]);
+    vi.advanceTimersByTime(1000);
+    expect(passachessengine).not.toHaveBeenCalled();
+  });
+
+  it("a tap on a choice with no promotion open does nothing", () => {
+    nuovaPartita(1);
+    const prima = statoDelGioco();
+    G.scelta = 4;
+    promozionepedonex2();
+    expect(statoDelGioco()).toEqual({ ...prima, scelta: 4 });
+  });
+
+  it("a computer start scheduled by a view does nothing once a new game is laid out", () => {
+    posizione(6, { e1: "1R1", e8: "3R1" }, 3);
+    expect(engine2.ledEngine).toBe(true);
+    G.varcominciail = 1;
+    nuovaPartita(6);
+    expect(engine2.ledEngine).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(passachessengine).not.toHaveBeenCalled();
+  });
+});
+
+describe("promotion on the octagonal board", () => {
+  /** A pawn of `seat` promoted on (x, y) with `scelta`, as the panel completes it. */
+  function promuovi(seat: number, x: number, y: number, scelta: number, giocatore: number): string {
+    const i = ((y - 1) * 16 + (x - 1)) * 3;
+    G.partitadama2x4 = `${G.partitadama2x4.substring(0, i)}${seat}P3${G.partitadama2x4.substring(i + 3)}`;
+    Object.assign(G, { xx2: x, yy2: y, scelta, giocatore, ledselezionapedina: true });
+    promozionepedonex2();
+    return G.partitadama2x4.substring(i, i + 3);
+  }
+
+  it("each seat counts its own promotions, whoever is to move; past 9 the lowest free identity, 0 included", () => {
+    G.menuselezione = 3;
+    G.partitadama2x4 = G.damavuota2x4;
+    expect(promuovi(2, 16, 6, 4, 3)).toBe("2G2");
+    expect(promuovi(1, 6, 1, 4, 4)).toBe("1G2");
+    expect(promuovi(2, 16, 7, 4, 1)).toBe("2G3");
+    expect(promuovi(2, 16, 8, 1, 1)).toBe("2T3");
+    G.premi[4][2] = 9;
+    expect(promuovi(4, 1, 8, 2, 1)).toBe("4C0");
+    expect(G.ledselezionapedina).toBe(false);
+  });
+});
+
+describe("untrusted boards", () => {
+  it.each([
+    ["too short", "1R1"],
+    ["foreign codes and markup", `<b>${"1X9".repeat(20)}3R0"'>${"0".repeat(120)}`],
+  ])("a board %s draws nothing and throws nothing", (_, tavola) => {
+    nuovaPartita(1);
+    G.partitadama2x2 = tavola;
+    expect(() => visualizzapartita2x2()).not.toThrow();
+    expect(visibili("pedina")).toEqual([]);
+  });
+});
+
 describe("undo", () => {
   it("takes back the last move once, for the player who made it only", () => {
     nuovaPartita(1);

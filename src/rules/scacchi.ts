@@ -13,7 +13,8 @@ import { verificamossa } from "./verificamossa";
 const LATO = 8;
 const PEZZI = ["T", "C", "A", "R", "G", "P"] as const;
 const SCELTE = ["T", "C", "A", "G"] as const;
-const PEZZO = /^[13][TCARGP][1-9]$/;
+/** A whole 8x8 board of empty squares and piece codes of owners 1 and 3. */
+const TAVOLA = /^(?:000|[13][TCARGP][1-9]){64}$/;
 
 /** First character of square (x, y) of an 8x8 board string. */
 function indice(x: number, y: number): number {
@@ -216,13 +217,14 @@ export function visualizzapartita2x2(): void {
     for (let k = 1; k <= 6; k++)
       for (const L of PEZZI) for (let n = 1; n <= 9; n++) hide(`pedina${seat}${k}${L}${n}`);
 
+  // a board that is not one (from the store or the server) shows no pieces
+  const valida = TAVOLA.test(tavola);
   for (let y = 1; y <= LATO; y++) {
     for (let x = 1; x <= LATO; x++) {
       show(`cursoredama2x2${x}${y}`);
       hide(`selezionedama2x2${x}${y}`);
       const c = casella(tavola, x, y);
-      // a square that is not a piece code draws nothing
-      if (!PEZZO.test(c)) continue;
+      if (!valida || c === "000") continue;
       const sede = c[0] === "1" ? `a${G.coloregiocatore1}` : `c${G.coloregiocatore2}`;
       const id = `pedina${sede}${c[1]}${c[2]}`;
       metti(id, (x - 1) * 100 + 11, (y - 1) * 100 + 11);
