@@ -16,6 +16,7 @@ import { azioni } from "../page/azioni";
 import { addBox } from "../platform/elements";
 import { definizionevariabili as G } from "./definizionevariabili";
 import { iniziapartitadama2x4, scrivepelvra4 } from "./iniziapartitascacchi";
+import { mailbox } from "./mailbox";
 import "./scacchi";
 import {
   annullamossadama1x4,
@@ -31,7 +32,6 @@ import {
 } from "./scacchix4";
 
 type Seat = 1 | 2 | 3 | 4;
-const V = G as typeof G & { punteggi?: number[] };
 const ANNULLA = [annullamossadama1x4, annullamossadama2x4, annullamossadama3x4, annullamossadama4x4];
 
 // Only the elements these tests look at; any other identifier is a harmless no-op.
@@ -113,7 +113,7 @@ beforeEach(() => {
   suoni.length = 0;
   engine4.ledFinePartita = false;
   engine2.ledEngine = false;
-  V.punteggi = Array.from({ length: 33 }, (_, i) => (i === 0 ? 0 : 100));
+  mailbox.punteggi = new Int32Array(mailbox.punteggiB);
   G.ledmedia = true;
   for (let p = 1; p <= 4; p++) G.premi[p] = [0, 2, 2, 2, 1];
 });
@@ -482,8 +482,9 @@ describe("against the computer (mode 7)", () => {
   it("zeroes an eliminated computer seat's values and stops for good when seat 1's king is gone", () => {
     azioni.passachessengineX4 = () => {};
     posizione({ "9,16": "1R1", "1,8": "2R1", "16,8": "4R1" }, 2, 7);
-    expect(V.punteggi?.slice(17, 23)).toEqual([0, 0, 0, 0, 0, 0]);
-    expect(V.punteggi?.slice(9, 15)).toEqual([100, 100, 100, 100, 100, 100]);
+    expect([...mailbox.punteggi.slice(17, 23)]).toEqual([0, 0, 0, 0, 0, 0]);
+    expect([...mailbox.punteggi.slice(9, 15)]).toEqual([...mailbox.punteggiB.slice(9, 15)]);
+    expect([...mailbox.punteggi.slice(25, 31)]).toEqual([...mailbox.punteggiB.slice(25, 31)]);
     expect(engine4.ledFinePartita).toBe(false);
     posizione({ "1,8": "2R1", "9,1": "3R1" }, 2, 7);
     expect(engine4.ledFinePartita).toBe(true);

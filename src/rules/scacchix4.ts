@@ -7,12 +7,11 @@ import { after, cancelGroup, type TimerHandle } from "../platform/timers";
 import { index } from "../screens/index";
 import { completapromozione, verificascacco } from "./control";
 import { definizionevariabili as G, primosuono, suona } from "./definizionevariabili";
+import { mailbox } from "./mailbox";
 import { verificamossa } from "./verificamossa";
 
 type Seat = 1 | 2 | 3 | 4;
 
-/** The computer's working piece values, which the main menu copies onto the game state. */
-const V = G as typeof G & { punteggi?: number[] };
 const SEATS: readonly Seat[] = [1, 2, 3, 4];
 const LETTERA = ["", "a", "b", "c", "d"] as const;
 const PEZZI = ["T", "C", "A", "R", "G", "P"] as const;
@@ -330,9 +329,9 @@ export function visualizzapartita2x4(): void {
       engine4.ledFinePartita = true;
       engine2.ledEngine = true;
     }
-    const valori = V.punteggi;
+    const valori = mailbox.punteggi;
     for (const s of [2, 3, 4] as const) {
-      if (!senzaRe(s) || !valori) continue;
+      if (!senzaRe(s)) continue;
       for (let i = 8 * (s - 1) + 1; i <= 8 * (s - 1) + 6; i++) valori[i] = 0;
     }
   }
