@@ -13,6 +13,7 @@ import { engine2 } from "../engine/engine2";
 import { engine4 } from "../engine/engine4";
 import { azioni } from "../page/azioni";
 import { getLayerStyle } from "../platform/elements";
+import { index } from "../screens/index";
 import { promozionepedonex2 } from "./control";
 import { definizionevariabili as G } from "./definizionevariabili";
 import { iniziapartitadama2x2, recordx2, scrivepelvra2 } from "./iniziapartitascacchi";
@@ -222,6 +223,47 @@ describe("the first move", () => {
     expect(visibile("pedinac2R1")).toBe(true);
     expect(getLayerStyle("pedinac2R1").left).toBe("411px");
     expect(getLayerStyle("pedinac2R1").top).toBe("11px");
+  });
+});
+
+describe("the layout", () => {
+  it.each([
+    // B = (1280 - 120) / 2 - 400 - 14 = 166, the top player's row T = B - 75
+    [
+      1,
+      {
+        scacchiera8x8: 166,
+        barra2scacchiera8x8: 157,
+        barra1scacchiera8x8: 966,
+        imgannullamossa1: 980,
+        imga34: 980,
+        imgannullamossa2: 91,
+        imgb21: 91,
+        pedinaa4P: 74,
+      },
+    ],
+    [
+      2,
+      {
+        scacchiera8x8: 288,
+        barra2scacchiera8x8: 279,
+        barra1scacchiera8x8: 1088,
+        imgannullamossa1: 1108,
+        imgmosse1: 230,
+        imga34: 230,
+      },
+    ],
+  ] as const)("mode %i places the board and its rows", (modo, tops) => {
+    index.screenheight = 1280;
+    index.ingr = 1;
+    G.TopBanner = 14;
+    G.menuselezione = modo;
+    G.giocatore = 1;
+    inizializzapartita2x2();
+    for (const [id, top] of Object.entries(tops))
+      expect([id, getLayerStyle(id).top]).toEqual([id, `${top}px`]);
+    expect(visibile("scacchiera8x8")).toBe(true);
+    expect(G.partitaincorso).toBe(modo === 1);
   });
 });
 
