@@ -81,6 +81,16 @@ test("a king is taken, its seat is skipped, and the back key stores the four-pla
   await turno(page, SEGNI[4]);
   await expect(page.locator("#imgb17dx4")).toBeVisible();
 
+  // Seat 3 takes the capture back: the king returns and seat 3 is to move again; then it
+  // takes the king once more.
+  await page.locator("#imgannullamossa3dx4").tap();
+  await expect(page.locator("#xpedinab2R1")).toBeVisible();
+  await turno(page, SEGNI[3]);
+  await expect(page.locator("#imga16dx4")).toBeVisible();
+  await mossa(page, [8, 1, 1, 8]);
+  await expect(page.locator("#xpedinab2R1")).toBeHidden();
+  await turno(page, SEGNI[4]);
+
   await mossa(page, [14, 8, 13, 8]);
   await turno(page, SEGNI[1]);
   // Seat 1 moves and seat 2, whose king is gone, is passed over.
