@@ -1,13 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { mailbox4, partenza4, stringa4 } from "./fixture";
-import { attaccata4, type Celle, cella4, cellaVarco, type Diritti4, genera4, Lista4 } from "./mosse4";
-
-const VALORI = (() => {
-  const v = new Array(33).fill(0);
-  const base = [0, 100, 60000, 280, 320, 479, 929];
-  for (let s = 0; s < 4; s++) for (let k = 1; k <= 6; k++) v[8 * s + k] = base[k];
-  return v;
-})();
+import { cella4 } from "../rules/mailbox";
+import { mailbox4, nuovaLista, partenza4, stringa4, VALORI } from "./fixture";
+import { attaccata4, cellaVarco, type Diritti4, genera4 } from "./mosse4";
 
 function diritti(over: Partial<{ arrocco: boolean[][]; varco: number[] }> = {}): Diritti4 {
   return {
@@ -26,19 +20,19 @@ function sq(c: number): string {
   return `${c % 18},${Math.floor(c / 18) - 1}`;
 }
 
-/** Entries as "from>to" in square terms, with captured code and value when asked. */
-function mosse(seggio: number, b: Celle, d = diritti(), v = VALORI): string[] {
-  const l = new Lista4();
-  genera4(seggio, b, v, d, l);
+/** A generator's entries: count and the fields by name. */
+function lista(seggio: number, b: Int8Array, d = diritti(), v: ArrayLike<number> = VALORI) {
+  const l = nuovaLista();
+  const n = genera4(seggio, b, l, 0, v, d);
+  return { n, da: l[0]!, a: l[1]!, preso: l[2]!, val: l[4]! };
+}
+
+/** Entries as "from>to" in square terms. */
+function mosse(seggio: number, b: Int8Array, d = diritti(), v: ArrayLike<number> = VALORI): string[] {
+  const l = lista(seggio, b, d, v);
   const out: string[] = [];
   for (let i = 0; i < l.n; i++) out.push(`${sq(l.da[i]!)}>${sq(l.a[i]!)}`);
   return out;
-}
-
-function lista(seggio: number, b: Celle, d = diritti(), v = VALORI): Lista4 {
-  const l = new Lista4();
-  genera4(seggio, b, v, d, l);
-  return l;
 }
 
 const start = () => mailbox4(stringa4(partenza4()));

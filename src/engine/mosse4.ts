@@ -1,39 +1,7 @@
-// Move generation and attack tests of the octagonal board on its 18x20 mailbox form, one seat
-// table for the four seats. These are the fast cores the four-player search runs on; the
-// operations under the game's own names, which work on the shared engine state, wrap them.
-
-/** A mailbox board: 360 cells, 7 off board, 8 empty, kind + 8*(seat-1) for a piece. */
-export type Celle = { [cell: number]: number; readonly length: number };
-
-export const LARGO = 18;
-export const CELLE4 = 360;
-export const FUORI = 7;
-export const VUOTA = 8;
-
-/**
- * One seat's moves can never pass 18 pieces with at most 60 targets each; three seats of
- * replies stay under 3 * 1080. Lists are sized for that once.
- */
-export const MAXMOSSE4 = 4096;
-
-/** A growing move list: origin, target, captured code (0 for steps and castling), value. */
-export class Lista4 {
-  readonly da = new Int16Array(MAXMOSSE4);
-  readonly a = new Int16Array(MAXMOSSE4);
-  readonly preso = new Int8Array(MAXMOSSE4);
-  readonly val = new Int32Array(MAXMOSSE4);
-  n = 0;
-
-  aggiungi(da: number, a: number, preso: number, val: number): void {
-    const i = this.n;
-    if (i >= MAXMOSSE4) throw new Error("move list full");
-    this.da[i] = da;
-    this.a[i] = a;
-    this.preso[i] = preso;
-    this.val[i] = val;
-    this.n = i + 1;
-  }
-}
+// Move generation and attack tests of the octagonal board on its 18x20 mailbox form: one seat
+// table drives all four seats. These cores take their board, list and rights as arguments so
+// the search can run them on any level; engine4 wraps them under the game's names.
+import { cella4, FUORI, MAXMOSSE, VUOTA } from "../rules/mailbox";
 
 /** What the generators read of the game: castling flags and en-passant landing cells by seat. */
 export interface Diritti4 {
@@ -43,8 +11,11 @@ export interface Diritti4 {
   varco: number[];
 }
 
-export function cella4(x: number, y: number): number {
-  return LARGO * (y + 1) + x;
+export function nuoviDiritti4(): Diritti4 {
+  return {
+    arrocco: [[], [false, false, false], [false, false, false], [false, false, false], [false, false, false]],
+    varco: [-1, -1, -1, -1, -1],
+  };
 }
 
 /** The landing cell of a flag and square as the game holds them; (0, 0) matches no square. */
@@ -53,15 +24,15 @@ export function cellaVarco(led: boolean, x: number, y: number): number {
   return cella4(x, y);
 }
 
-/** Seat of a captured code: whole part of code / 8, plus 1. */
-export function seggioDi(code: number): number {
-  return Math.floor(code / 8) + 1;
+/** Whether the code is a piece of the seat whose band starts at `banda`. */
+export function diBanda(code: number, banda: number): boolean {
+  return (code - banda - 1) >>> 0 <= 5;
 }
 
 interface Varco {
   /** Whose landing square is compared. */
   seggio: number;
-  /** The landing square relative to the pawn's cell. */
+  /** The landing square relative to the pawn's cell (also the cell whose code is taken). */
   rel: number;
   /** Target cell relative to the pawn's cell. */
   a: number;
@@ -70,31 +41,33 @@ interface Varco {
 interface Arrocco {
   flag: 1 | 2;
   /** Cells between king and rook, from the king outward. */
-  tra: number[];
+  tra: readonly number[];
   torre: number;
   a: number;
 }
 
-interface Seggio {
+export interface Seggio {
   banda: number;
   avanti: number;
   doppio: (cell: number) => boolean;
-  prese: [number, number];
-  varchi: Varco[];
-  salti: number[];
+  /** Diagonal captures, in order. */
+  prese: readonly [number, number];
+  varchi: readonly Varco[];
+  salti: readonly number[];
   lungo: Arrocco;
   corto: Arrocco;
   /** The cells on which this seat's own pawns capture (the attack test reads opposing pawns there). */
-  pedoni: [number, number];
+  pedoni: readonly [number, number];
 }
 
-const SALTI = [20, -20, 37, -37, 35, -35, 16, -16];
-const RE = [1, -1, 18, -18, 19, -19, 17, -17];
-const ORTO = [1, -1, 18, -18];
-const DIAG = [19, -19, 17, -17];
+const SALTI = [20, -20, 37, -37, 35, -35, 16, -16] as const;
+const RE = [1, -1, 18, -18, 19, -19, 17, -17] as const;
+const ORTO = [1, -1, 18, -18] as const;
+const DIAG = [19, -19, 17, -17] as const;
 
-// The captured cell of an en-passant entry is always the landing square itself.
-export const SEGGI: Seggio[] = [
+// Seats 1 bottom, 2 left, 3 top, 4 right. The captured cell of an en-passant entry is always the
+// landing square itself.
+export const SEGGI: readonly Seggio[] = [
   undefined as unknown as Seggio,
   {
     banda: 0,
@@ -173,51 +146,97 @@ function nemica(code: number, banda: number): boolean {
 }
 
 /** Is the cell attacked by a piece of a seat other than `seggio`? Kings never count. */
-export function attaccata4(seggio: number, b: Celle, cella: number): boolean {
+export function attaccata4(seggio: number, b: Int8Array, cella: number): boolean {
   const s = SEGGI[seggio]!;
   const mio = s.banda >> 3;
-  for (const d of s.pedoni) {
-    const c = b[cella + d]!;
+  for (let i = 0; i < 2; i++) {
+    const c = b[cella + s.pedoni[i]!]!;
     if ((c === 1 || c === 9 || c === 17 || c === 25) && (c - 1) >> 3 !== mio) return true;
   }
-  for (const d of ORTO) {
+  for (let i = 0; i < 4; i++) {
+    const d = ORTO[i]!;
     let p = cella + d;
-    for (let t = 1; t <= 15; t++, p += d) {
-      const c = b[p]!;
-      if (c === VUOTA) continue;
-      const k = (c - 1) & 7;
-      if ((k === 4 || k === 5) && (c - 1) >> 3 !== mio) return true;
-      break;
-    }
+    while (b[p] === VUOTA) p += d;
+    const c = b[p]!;
+    const k = (c - 1) & 7;
+    if ((k === 4 || k === 5) && (c - 1) >> 3 !== mio) return true;
   }
-  for (const d of DIAG) {
+  for (let i = 0; i < 4; i++) {
+    const d = DIAG[i]!;
     let p = cella + d;
-    for (let t = 1; t <= 15; t++, p += d) {
-      const c = b[p]!;
-      if (c === VUOTA) continue;
-      const k = (c - 1) & 7;
-      if ((k === 3 || k === 5) && (c - 1) >> 3 !== mio) return true;
-      break;
-    }
+    while (b[p] === VUOTA) p += d;
+    const c = b[p]!;
+    const k = (c - 1) & 7;
+    if ((k === 3 || k === 5) && (c - 1) >> 3 !== mio) return true;
   }
-  for (const d of SALTI) {
-    const c = b[cella + d]!;
+  for (let i = 0; i < 8; i++) {
+    const c = b[cella + SALTI[i]!]!;
     if (((c - 1) & 7) === 2 && (c - 1) >> 3 !== mio) return true;
   }
   return false;
 }
 
-function arrocco(seggio: number, b: Celle, re: number, ar: Arrocco, torre: number, out: Lista4): void {
-  for (const d of ar.tra) {
-    if (b[re + d] !== VUOTA) return;
-    if (attaccata4(seggio, b, re + d)) return;
-  }
-  if (b[re + ar.torre] !== torre) return;
-  out.aggiungi(re, re + ar.a, 0, 0);
+/** The list being filled and its count, so the appends need no closure. */
+const VUOTO: Int32Array = new Int32Array(0);
+let lda = VUOTO;
+let la = VUOTO;
+let lpreso = VUOTO;
+let lval = VUOTO;
+let conta = 0;
+
+function aggiungi(da: number, a: number, preso: number, val: number): void {
+  // sized for the worst case (three seats of 18 queens): reaching the end is a fault
+  if (conta >= MAXMOSSE) throw new Error("move list full");
+  lda[conta] = da;
+  la[conta] = a;
+  lpreso[conta] = preso;
+  lval[conta] = val;
+  conta++;
 }
 
-/** Appends the pseudo-legal moves of one seat, in scan order, to the list. */
-export function genera4(seggio: number, b: Celle, v: ArrayLike<number>, dir: Diritti4, out: Lista4): void {
+function arrocco(seggio: number, b: Int8Array, re: number, ar: Arrocco, torre: number): void {
+  for (let i = 0; i < ar.tra.length; i++) {
+    const c = re + ar.tra[i]!;
+    if (b[c] !== VUOTA) return;
+    if (attaccata4(seggio, b, c)) return;
+  }
+  if (b[re + ar.torre] !== torre) return;
+  aggiungi(re, re + ar.a, 0, 0);
+}
+
+function raggi(b: Int8Array, n: number, dirs: readonly number[], banda: number, v: ArrayLike<number>): void {
+  for (let i = 0; i < 4; i++) {
+    const d = dirs[i]!;
+    let p = n + d;
+    for (let t = 1; t <= 15; t++, p += d) {
+      const c = b[p]!;
+      if (c === VUOTA) {
+        aggiungi(n, p, VUOTA, v[VUOTA]!);
+        continue;
+      }
+      if (aperta(c, banda)) aggiungi(n, p, c, v[c]!);
+      break;
+    }
+  }
+}
+
+/**
+ * Appends the pseudo-legal moves of one seat on board `b`, in scan order, to the list `l`
+ * (fields 0 from, 1 to, 2 captured code, 4 value) from entry `c` on; returns the new count.
+ */
+export function genera4(
+  seggio: number,
+  b: Int8Array,
+  l: Int32Array[],
+  c: number,
+  v: ArrayLike<number>,
+  dir: Diritti4,
+): number {
+  lda = l[0]!;
+  la = l[1]!;
+  lpreso = l[2]!;
+  lval = l[4]!;
+  conta = c;
   const s = SEGGI[seggio]!;
   const banda = s.banda;
   for (let n = 40; n <= 326; n++) {
@@ -225,61 +244,50 @@ export function genera4(seggio: number, b: Celle, v: ArrayLike<number>, dir: Dir
       n++;
       continue;
     }
-    const code = b[n]!;
-    const k = code - banda;
+    const k = b[n]! - banda;
     if (k < 1 || k > 6) continue;
     if (k === 1) {
       const f = n + s.avanti;
       if (b[f] === VUOTA) {
-        out.aggiungi(n, f, 0, 0);
-        if (s.doppio(n) && b[f + s.avanti] === VUOTA) out.aggiungi(n, f + s.avanti, 0, 0);
+        aggiungi(n, f, 0, 0);
+        if (s.doppio(n) && b[f + s.avanti] === VUOTA) aggiungi(n, f + s.avanti, 0, 0);
       }
-      for (const d of s.prese) {
-        const c = b[n + d]!;
-        if (nemica(c, banda)) out.aggiungi(n, n + d, c, v[c]!);
+      for (let i = 0; i < 2; i++) {
+        const d = s.prese[i]!;
+        const q = b[n + d]!;
+        if (nemica(q, banda)) aggiungi(n, n + d, q, v[q]!);
       }
-      for (const e of s.varchi) {
-        const l = dir.varco[e.seggio]!;
-        if (l >= 0 && l === n + e.rel) {
-          const c = b[l]!;
-          out.aggiungi(n, n + e.a, c, v[c]!);
+      for (let i = 0; i < 4; i++) {
+        const e = s.varchi[i]!;
+        const lc = dir.varco[e.seggio]!;
+        if (lc >= 0 && lc === n + e.rel) {
+          const q = b[lc]!;
+          aggiungi(n, n + e.a, q, v[q]!);
         }
       }
       continue;
     }
-    if (k === 5 || k === 6) raggi(b, n, ORTO, banda, v, out);
-    if (k === 4 || k === 6) raggi(b, n, DIAG, banda, v, out);
+    if (k === 5 || k === 6) raggi(b, n, ORTO, banda, v);
+    if (k === 4 || k === 6) raggi(b, n, DIAG, banda, v);
     if (k === 3) {
-      for (const d of s.salti) {
-        const c = b[n + d]!;
-        if (aperta(c, banda)) out.aggiungi(n, n + d, c, v[c]!);
+      for (let i = 0; i < 8; i++) {
+        const d = s.salti[i]!;
+        const q = b[n + d]!;
+        if (aperta(q, banda)) aggiungi(n, n + d, q, v[q]!);
       }
     }
     if (k === 2) {
       const fl = dir.arrocco[seggio]!;
       if ((fl[1] || fl[2]) && !attaccata4(seggio, b, n)) {
-        if (fl[s.lungo.flag]) arrocco(seggio, b, n, s.lungo, banda + 5, out);
-        if (fl[s.corto.flag]) arrocco(seggio, b, n, s.corto, banda + 5, out);
+        if (fl[s.lungo.flag]) arrocco(seggio, b, n, s.lungo, banda + 5);
+        if (fl[s.corto.flag]) arrocco(seggio, b, n, s.corto, banda + 5);
       }
-      for (const d of RE) {
-        const c = b[n + d]!;
-        if (aperta(c, banda)) out.aggiungi(n, n + d, c, v[c]!);
+      for (let i = 0; i < 8; i++) {
+        const d = RE[i]!;
+        const q = b[n + d]!;
+        if (aperta(q, banda)) aggiungi(n, n + d, q, v[q]!);
       }
     }
   }
-}
-
-function raggi(b: Celle, n: number, dirs: number[], banda: number, v: ArrayLike<number>, out: Lista4): void {
-  for (const d of dirs) {
-    let p = n + d;
-    for (let t = 1; t <= 15; t++, p += d) {
-      const c = b[p]!;
-      if (c === VUOTA) {
-        out.aggiungi(n, p, VUOTA, v[VUOTA]!);
-        continue;
-      }
-      if (aperta(c, banda)) out.aggiungi(n, p, c, v[c]!);
-      break;
-    }
-  }
+  return conta;
 }

@@ -1,20 +1,21 @@
 import { describe, expect, it } from "vitest";
+import { cella4, mailbox } from "../rules/mailbox";
 import { mailbox4, NESSUNO, partenza4, stringa4, sviluppata4, VALORI } from "./fixture";
-import { cella4, Lista4 } from "./mosse4";
-import { nuovaRicerca4, radice4, valuta4, valuta4Piena } from "./ricerca4";
+import { genera4 } from "./mosse4";
+import { preparaRicerca4, valuta4, valuta4Piena } from "./ricerca4";
 
 function valori(b: Int8Array, mover: number, livello: number, v: ArrayLike<number> = VALORI, d = NESSUNO) {
-  const fast = nuovaRicerca4(b, mover, v, d);
-  const full = nuovaRicerca4(b, mover, v, d);
-  const root = new Lista4();
-  radice4(fast, root);
+  mailbox.I_engine[0]!.set(b);
+  const root = mailbox.listamosse[0]!;
+  const n = genera4(mover, b, root, 0, v, d);
+  preparaRicerca4(mover, v, d);
   const a: number[] = [];
   const p: number[] = [];
-  for (let i = 0; i < root.n; i++) {
-    a.push(valuta4(fast, root, i, livello));
-    p.push(valuta4Piena(full, root, i, livello));
+  for (let i = 0; i < n; i++) {
+    a.push(valuta4(i, livello));
+    p.push(valuta4Piena(i, livello));
   }
-  return { fast: a, full: p, root };
+  return { fast: a, full: p, root: { n, da: root[0]!, a: root[1]! } };
 }
 
 function valoreDi(

@@ -1,141 +1,138 @@
 // The four-player material search: the value of one root move of the seat to move, two or four
-// plies deep. The plain full-width form is kept beside the fast one as its reference: both give
-// every root move the same value, which the random choice among equal best moves depends on.
-import { CELLE4, type Diritti4, genera4, Lista4, SEGGI, seggioDi, VUOTA } from "./mosse4";
+// plies deep, on the shared work boards and lists. The plain full-width form is kept beside the
+// fast one as its reference: both give every root move the same value, which the random choice
+// among equal best moves depends on.
+import { MAXMOSSE, mailbox, VUOTA } from "../rules/mailbox";
+import { type Diritti4, diBanda, genera4, SEGGI } from "./mosse4";
 
-/** What one turn's search works on; made once per turn. */
-export interface Ricerca4 {
-  /** The root board (never changed by the search). */
-  radice: Int8Array;
-  mover: number;
+/** Counters of the last searches (the benchmark reads them). */
+export const ricerca4 = {
+  /** Positions searched (moves tried) since the last reset. */
+  posizioni: 0,
+};
+
+/** What one turn's search works on: set once per turn from the root board. */
+const ctx = {
+  mover: 1,
+  banda: 0,
+  reMover: 2,
   /** The other seats with a king on the root board, in turn order after the mover. */
-  repliche: number[];
-  valori: ArrayLike<number>;
-  diritti: Diritti4;
-  /** Positions searched so far (moves tried). */
-  posizioni: number;
-  // work space
-  tavola: Int8Array;
-  livelli: Int8Array[];
-  liste: Lista4[];
-  ordine: Int16Array[];
-  replica: boolean[];
+  repliche: [] as number[],
+  /** replica[seat]: that seat replies. */
+  replica: [false, false, false, false, false],
   /** En-passant entries the repliers can have: landing cell, pawn cell, pawn code. */
-  varchi: number[];
-  reMover: number;
-  banda: number;
-}
+  varchi: [] as number[],
+  valori: [] as ArrayLike<number>,
+  diritti: undefined as unknown as Diritti4,
+};
 
-export function nuovaRicerca4(
-  radice: Int8Array,
-  mover: number,
-  valori: ArrayLike<number>,
-  diritti: Diritti4,
-): Ricerca4 {
-  const repliche: number[] = [];
+/** The repliers of a mover on a board: the other seats whose king stands, in turn order. */
+export function repliche4(b: Int8Array, mover: number): number[] {
+  const r: number[] = [];
   for (let k = 1; k <= 3; k++) {
     const s = ((mover - 1 + k) % 4) + 1;
-    if (radice.indexOf(8 * (s - 1) + 2) >= 0) repliche.push(s);
+    if (b.indexOf(8 * (s - 1) + 2) >= 0) r.push(s);
   }
-  const replica = [false, false, false, false, false];
-  for (const s of repliche) replica[s] = true;
-  const varchi: number[] = [];
-  for (const s of repliche)
+  return r;
+}
+
+/**
+ * Prepares the search of `mover` on the root board `I_engine[0]`, whose moves stand in
+ * `listamosse[0]`.
+ */
+export function preparaRicerca4(mover: number, valori: ArrayLike<number>, diritti: Diritti4): void {
+  const radice = mailbox.I_engine[0]!;
+  ctx.mover = mover;
+  ctx.banda = 8 * (mover - 1);
+  ctx.reMover = ctx.banda + 2;
+  ctx.repliche = repliche4(radice, mover);
+  ctx.replica = [false, false, false, false, false];
+  for (const s of ctx.repliche) ctx.replica[s] = true;
+  ctx.varchi = [];
+  for (const s of ctx.repliche)
     for (const e of SEGGI[s]!.varchi) {
       const l = diritti.varco[e.seggio]!;
-      if (l >= 0) varchi.push(l, l - e.rel, SEGGI[s]!.banda + 1);
+      if (l >= 0) ctx.varchi.push(l, l - e.rel, SEGGI[s]!.banda + 1);
     }
-  return {
-    radice,
-    mover,
-    repliche,
-    valori,
-    diritti,
-    posizioni: 0,
-    tavola: new Int8Array(CELLE4),
-    livelli: [0, 1, 2, 3].map(() => new Int8Array(CELLE4)),
-    liste: [0, 1, 2, 3].map(() => new Lista4()),
-    ordine: [0, 1, 2, 3].map(() => new Int16Array(4096)),
-    replica,
-    varchi,
-    reMover: 8 * (mover - 1) + 2,
-    banda: 8 * (mover - 1),
-  };
+  ctx.valori = valori;
+  ctx.diritti = diritti;
+  if (ordine1.length < MAXMOSSE) {
+    ordine1 = new Int16Array(MAXMOSSE);
+    ordine2 = new Int16Array(MAXMOSSE);
+  }
 }
 
-/** The mover's moves on the root board, in the generators' order: the root list. */
-export function radice4(r: Ricerca4, out: Lista4): void {
-  out.n = 0;
-  genera4(r.mover, r.radice, r.valori, r.diritti, out);
+/** The repliers' moves on `b`, one seat after the other, into list `l`; returns the count. */
+function repliche(b: Int8Array, l: Int32Array[]): number {
+  let c = 0;
+  for (const s of ctx.repliche) c = genera4(s, b, l, c, ctx.valori, ctx.diritti);
+  return c;
 }
 
-function repliche(r: Ricerca4, b: Int8Array, out: Lista4): void {
-  out.n = 0;
-  for (const s of r.repliche) genera4(s, b, r.valori, r.diritti, out);
-}
+const ORTO = [1, -1, 18, -18] as const;
+const DIAG = [19, -19, 17, -17] as const;
+const SALTI = [20, -20, 37, -37, 35, -35, 16, -16] as const;
 
-/** Does a replier's listed move take the mover's piece on cell t? (Kings step onto it too.) */
-function presa(r: Ricerca4, b: Int8Array, t: number): boolean {
-  const rep = r.replica;
-  for (const s of r.repliche) {
+/** Does a replier have a listed move onto cell t (a pawn's capture, a ray, a jump, a king step)? */
+function presa(b: Int8Array, t: number): boolean {
+  const rep = ctx.replica;
+  for (const s of ctx.repliche) {
     const q = SEGGI[s]!;
     const p = q.banda + 1;
     if (b[t - q.prese[0]] === p || b[t - q.prese[1]] === p) return true;
   }
-  for (const d of ORTO) {
+  for (let i = 0; i < 4; i++) {
+    const d = ORTO[i]!;
     let p = t + d;
-    let c = b[p]!;
-    while (c === VUOTA) c = b[(p += d)]!;
+    while (b[p] === VUOTA) p += d;
+    const c = b[p]!;
     const k = (c - 1) & 7;
     if ((k === 4 || k === 5) && rep[((c - 1) >> 3) + 1]) return true;
   }
-  for (const d of DIAG) {
+  for (let i = 0; i < 4; i++) {
+    const d = DIAG[i]!;
     let p = t + d;
-    let c = b[p]!;
-    while (c === VUOTA) c = b[(p += d)]!;
+    while (b[p] === VUOTA) p += d;
+    const c = b[p]!;
     const k = (c - 1) & 7;
     if ((k === 3 || k === 5) && rep[((c - 1) >> 3) + 1]) return true;
   }
-  for (const d of SALTI) {
-    const c = b[t + d]!;
+  for (let i = 0; i < 8; i++) {
+    const c = b[t + SALTI[i]!]!;
     if (((c - 1) & 7) === 2 && rep[((c - 1) >> 3) + 1]) return true;
   }
-  for (const d of ORTO) {
-    const c = b[t + d]!;
+  for (let i = 0; i < 4; i++) {
+    const c = b[t + ORTO[i]!]!;
     if (((c - 1) & 7) === 1 && rep[((c - 1) >> 3) + 1]) return true;
-  }
-  for (const d of DIAG) {
-    const c = b[t + d]!;
-    if (((c - 1) & 7) === 1 && rep[((c - 1) >> 3) + 1]) return true;
+    const e = b[t + DIAG[i]!]!;
+    if (((e - 1) & 7) === 1 && rep[((e - 1) >> 3) + 1]) return true;
   }
   return false;
 }
 
-const ORTO = [1, -1, 18, -18];
-const DIAG = [19, -19, 17, -17];
-const SALTI = [20, -20, 37, -37, 35, -35, 16, -16];
-
-const pc = new Int16Array(CELLE4);
-const pv = new Int32Array(CELLE4);
+const pc = new Int16Array(360);
+const pv = new Int32Array(360);
 
 /**
- * The highest value among the repliers' moves that take a piece of the mover (0 when none):
- * the mover's pieces are tried from the most valuable down, so the first one taken decides.
+ * The highest value among the repliers' moves on `b` that take a piece of the mover (0 when
+ * none), without listing them: the mover's pieces are tried from the most valuable down, so the
+ * first one a replier can reach decides.
  */
-export function presaMassima4(r: Ricerca4, b: Int8Array): number {
-  const banda = r.banda;
-  const v = r.valori;
+export function presaMassima4(b: Int8Array): number {
+  const banda = ctx.banda;
+  const v = ctx.valori;
   let best = 0;
-  const ep = r.varchi;
+  const ep = ctx.varchi;
+  // en passant takes whatever stands on the landing square
   for (let i = 0; i < ep.length; i += 3) {
     if (b[ep[i + 1]!] !== ep[i + 2]) continue;
     const c = b[ep[i]!]!;
-    if ((c - banda - 1) >>> 0 <= 5 && v[c]! > best) best = v[c]!;
+    if (diBanda(c, banda) && v[c]! > best) best = v[c]!;
   }
   let n = 0;
   for (let cell = 37; cell <= 322; cell++) {
     const c = b[cell]!;
-    if ((c - banda - 1) >>> 0 > 5) continue;
+    if (!diBanda(c, banda)) continue;
     const val = v[c]!;
     if (val <= best) continue;
     let j = n++;
@@ -147,76 +144,70 @@ export function presaMassima4(r: Ricerca4, b: Int8Array): number {
     pv[j] = val;
     pc[j] = cell;
   }
-  for (let i = 0; i < n; i++) if (presa(r, b, pc[i]!)) return pv[i]!;
+  for (let i = 0; i < n; i++) if (presa(b, pc[i]!)) return pv[i]!;
   return best;
 }
 
-/** Captures first, the most valuable first; the rest in list order. */
-function ordina(l: Lista4, o: Int16Array): void {
-  let n = 0;
-  for (let i = 0; i < l.n; i++) {
-    const v = l.val[i]!;
-    if (v <= 0) continue;
-    let j = n++;
-    while (j > 0 && l.val[o[j - 1]!]! < v) {
-      o[j] = o[j - 1]!;
-      j--;
-    }
-    o[j] = i;
-  }
-  for (let i = 0; i < l.n; i++) if (l.val[i]! <= 0) o[n++] = i;
-}
+// Made at the first search, once: the rules' modules and this one import each other.
+let ordine1 = new Int16Array(0);
+let ordine2 = new Int16Array(0);
 
-/** Fast value of root move i: level 1 two plies, level 2 four plies. */
-export function valuta4(r: Ricerca4, root: Lista4, i: number, livello: number): number {
-  const b = r.tavola;
-  b.set(r.radice);
-  const c0 = root.val[i]!;
-  const da = root.da[i]!;
-  const a = root.a[i]!;
+/**
+ * Fast value of root move i of `listamosse[0]` (level 1: two plies, level 2: four), exact for
+ * every root move; only the replies that can change the score are expanded.
+ */
+export function valuta4(i: number, livello: number): number {
+  const root = mailbox.listamosse[0]!;
+  const b = mailbox.I_engine[1]!;
+  b.set(mailbox.I_engine[0]!);
+  const c0 = root[4]![i]!;
+  const da = root[0]![i]!;
+  const a = root[1]![i]!;
   b[a] = b[da]!;
   b[da] = VUOTA;
-  r.posizioni++;
-  let m1: number;
-  if (livello > 1) m1 = risposte(r, b);
-  else m1 = presaMassima4(r, b);
+  ricerca4.posizioni++;
+  const m1 = livello > 1 ? risposte(b) : presaMassima4(b);
   return c0 - (m1 - 5);
 }
 
 /** The maximum of the repliers' level, counting only their captures of the mover's pieces. */
-function risposte(r: Ricerca4, b: Int8Array): number {
-  const l1 = r.liste[1]!;
-  const o1 = r.ordine[1]!;
-  repliche(r, b, l1);
+function risposte(b: Int8Array): number {
+  const l1 = mailbox.listamosse[1]!;
+  const da1 = l1[0]!;
+  const a1 = l1[1]!;
+  const preso1 = l1[2]!;
+  const val1 = l1[4]!;
+  const n1 = repliche(b, l1);
+  // the counted captures, the most valuable first
   let n = 0;
-  for (let i = 0; i < l1.n; i++) {
-    const c = l1.preso[i]!;
-    if (l1.val[i]! <= 0 || seggioDi(c) !== r.mover) continue;
-    const v = l1.val[i]!;
+  for (let i = 0; i < n1; i++) {
+    const v = val1[i]!;
+    if (v <= 0 || !diBanda(preso1[i]!, ctx.banda)) continue;
     let j = n++;
-    while (j > 0 && l1.val[o1[j - 1]!]! < v) {
-      o1[j] = o1[j - 1]!;
+    while (j > 0 && val1[ordine1[j - 1]!]! < v) {
+      ordine1[j] = ordine1[j - 1]!;
       j--;
     }
-    o1[j] = i;
+    ordine1[j] = i;
   }
   let best = 0;
   for (let k = 0; k < n; k++) {
-    const f = o1[k]!;
-    const c1 = l1.val[f]!;
+    const f = ordine1[k]!;
+    const c1 = val1[f]!;
+    // the mover's answer only lowers a capture's value
     if (c1 <= best) break;
-    r.posizioni++;
+    ricerca4.posizioni++;
     // a line in which the mover's king is taken ends there
-    if (l1.preso[f] === r.reMover) {
+    if (preso1[f] === ctx.reMover) {
       best = c1;
       continue;
     }
-    const da = l1.da[f]!;
-    const a = l1.a[f]!;
+    const da = da1[f]!;
+    const a = a1[f]!;
     const preso = b[a]!;
     b[a] = b[da]!;
     b[da] = VUOTA;
-    const m2 = risposteMover(r, b, c1 - best);
+    const m2 = risposteMover(b, c1 - best);
     b[da] = b[a]!;
     b[a] = preso;
     if (c1 - m2 > best) best = c1 - m2;
@@ -224,25 +215,39 @@ function risposte(r: Ricerca4, b: Int8Array): number {
   return best;
 }
 
-/** The maximum of the mover's answers (at least 0), exact below `limite`. */
-function risposteMover(r: Ricerca4, b: Int8Array, limite: number): number {
-  const l2 = r.liste[2]!;
-  const o2 = r.ordine[2]!;
-  l2.n = 0;
-  genera4(r.mover, b, r.valori, r.diritti, l2);
-  ordina(l2, o2);
+/** The maximum of the mover's answers on `b` (at least 0), exact while below `limite`. */
+function risposteMover(b: Int8Array, limite: number): number {
+  const l2 = mailbox.listamosse[2]!;
+  const da2 = l2[0]!;
+  const a2 = l2[1]!;
+  const val2 = l2[4]!;
+  const n2 = genera4(ctx.mover, b, l2, 0, ctx.valori, ctx.diritti);
+  // captures first, the most valuable first; the rest in list order
+  let n = 0;
+  for (let i = 0; i < n2; i++) {
+    const v = val2[i]!;
+    if (v <= 0) continue;
+    let j = n++;
+    while (j > 0 && val2[ordine2[j - 1]!]! < v) {
+      ordine2[j] = ordine2[j - 1]!;
+      j--;
+    }
+    ordine2[j] = i;
+  }
+  for (let i = 0; i < n2; i++) if (val2[i]! <= 0) ordine2[n++] = i;
   let m2 = 0;
-  for (let k = 0; k < l2.n; k++) {
-    const g = o2[k]!;
-    const c2 = l2.val[g]!;
+  for (let k = 0; k < n2; k++) {
+    const g = ordine2[k]!;
+    const c2 = val2[g]!;
+    // an answer is worth at most its capture + 5
     if (c2 + 5 <= m2) break;
-    const da = l2.da[g]!;
-    const a = l2.a[g]!;
+    const da = da2[g]!;
+    const a = a2[g]!;
     const preso = b[a]!;
     b[a] = b[da]!;
     b[da] = VUOTA;
-    r.posizioni++;
-    const m3 = presaMassima4(r, b);
+    ricerca4.posizioni++;
+    const m3 = presaMassima4(b);
     b[da] = b[a]!;
     b[a] = preso;
     const v = c2 - (m3 - 5);
@@ -254,42 +259,48 @@ function risposteMover(r: Ricerca4, b: Int8Array, limite: number): number {
   return m2;
 }
 
-/** The plain full-width value of root move i, as the levels define it. */
-export function valuta4Piena(r: Ricerca4, root: Lista4, i: number, livello: number): number {
-  const [b0, b1, b2, b3] = r.livelli as [Int8Array, Int8Array, Int8Array, Int8Array];
-  const [, l1, l2, l3] = r.liste as [Lista4, Lista4, Lista4, Lista4];
-  b0.set(r.radice);
-  prova(b0, b1, root, i);
-  r.posizioni++;
-  repliche(r, b1, l1);
-  const conta = (l: Lista4, j: number) => seggioDi(l.preso[j]!) === r.mover;
+/** Trial of entry i of list `l`: board `a` becomes `da` with that move made. */
+function prova(da: Int8Array, a: Int8Array, l: Int32Array[], i: number): void {
+  a.set(da);
+  a[l[1]![i]!] = a[l[0]![i]!]!;
+  a[l[0]![i]!] = VUOTA;
+}
+
+/** The maximum (at least 0) of a list's values; `soloMover`: only captures of the mover's pieces. */
+function massimo(l: Int32Array[], n: number, soloMover: boolean): number {
+  let m = 0;
+  for (let i = 0; i < n; i++) {
+    if (soloMover && Math.floor(l[2]![i]! / 8) + 1 !== ctx.mover) continue;
+    if (l[4]![i]! > m) m = l[4]![i]!;
+  }
+  return m;
+}
+
+/** The plain full-width value of root move i, every entry of every level expanded. */
+export function valuta4Piena(i: number, livello: number): number {
+  const I = mailbox.I_engine;
+  const L = mailbox.listamosse;
+  const root = L[0]!;
+  const l1 = L[1]!;
+  const l2 = L[2]!;
+  const l3 = L[3]!;
+  prova(I[0]!, I[1]!, root, i);
+  ricerca4.posizioni++;
+  const n1 = repliche(I[1]!, l1);
   if (livello > 1) {
-    for (let f = 0; f < l1.n; f++) {
-      if (l1.preso[f] === r.reMover) continue;
-      prova(b1, b2, l1, f);
-      r.posizioni++;
-      l2.n = 0;
-      genera4(r.mover, b2, r.valori, r.diritti, l2);
-      for (let g = 0; g < l2.n; g++) {
-        prova(b2, b3, l2, g);
-        r.posizioni++;
-        repliche(r, b3, l3);
-        l2.val[g] = l2.val[g]! - (massimo(l3, conta) - 5);
+    for (let f = 0; f < n1; f++) {
+      if (l1[2]![f] === ctx.reMover) continue;
+      prova(I[1]!, I[2]!, l1, f);
+      ricerca4.posizioni++;
+      const n2 = genera4(ctx.mover, I[2]!, l2, 0, ctx.valori, ctx.diritti);
+      for (let g = 0; g < n2; g++) {
+        prova(I[2]!, I[3]!, l2, g);
+        ricerca4.posizioni++;
+        const n3 = repliche(I[3]!, l3);
+        l2[4]![g] = l2[4]![g]! - (massimo(l3, n3, true) - 5);
       }
-      l1.val[f] = l1.val[f]! - massimo(l2, () => true);
+      l1[4]![f] = l1[4]![f]! - massimo(l2, n2, false);
     }
   }
-  return root.val[i]! - (massimo(l1, conta) - 5);
-}
-
-function prova(da: Int8Array, a: Int8Array, l: Lista4, i: number): void {
-  a.set(da);
-  a[l.a[i]!] = a[l.da[i]!]!;
-  a[l.da[i]!] = VUOTA;
-}
-
-function massimo(l: Lista4, conta: (l: Lista4, i: number) => boolean): number {
-  let m = 0;
-  for (let i = 0; i < l.n; i++) if (conta(l, i) && l.val[i]! > m) m = l.val[i]!;
-  return m;
+  return root[4]![i]! - (massimo(l1, n1, true) - 5);
 }
