@@ -15,17 +15,41 @@ interface Forma {
   /** Digits of a landing column or row in the record. */
   cifreVarco: 1 | 2;
   chiave: string;
+  /** The operation that hides the board's new-game screen. */
+  schermo: string;
 }
 
-const X2: Forma = { lato: 8, sedi: [1, 3], cifreVarco: 1, chiave: "partitascacchix2" };
-const X4: Forma = { lato: 16, sedi: [1, 2, 3, 4], cifreVarco: 2, chiave: "partitascacchix4" };
+const X2: Forma = {
+  lato: 8,
+  sedi: [1, 3],
+  cifreVarco: 1,
+  chiave: "partitascacchix2",
+  schermo: "hiddenmenunuovapartitatorvane2",
+};
+const X4: Forma = {
+  lato: 16,
+  sedi: [1, 2, 3, 4],
+  cifreVarco: 2,
+  chiave: "partitascacchix4",
+  schermo: "hiddenmenunuovapartitatorvane4",
+};
 
-function coloriUguali(colori: readonly number[]): boolean {
-  return new Set(colori).size !== colori.length;
-}
-
-/** Start rights of every player of the board: castling both ways, no en passant to take. */
-function dirittiIniziali(f: Forma): void {
+/**
+ * The common start of both boards: refuses a colour two players share, leaving everything as it
+ * was (false); otherwise hides the new-game screen and puts the counter, the first player, the
+ * board size and every player's start rights in place: castling both ways, no en passant.
+ */
+function preparapartita(f: Forma, colori: readonly number[]): boolean {
+  if (new Set(colori).size !== colori.length) {
+    alert(
+      "\nThe color of pawnes cannot be identical for both players.\n",
+      "The pawnes' color is identical",
+      "Ok",
+      () => {},
+    );
+    return false;
+  }
+  chiama(f.schermo);
   G.mosse = 0;
   G.giocatore = G.varcominciail;
   G.Lx = f.lato;
@@ -40,42 +64,23 @@ function dirittiIniziali(f: Forma): void {
       G[`ledarroccogiocatore${p}t${t}b`] = true;
     }
   }
-}
-
-/** Equal colours refuse the start; the new-game screen stays open with its choices. */
-function rifiutaColori(): void {
-  alert(
-    "\nThe color of pawnes cannot be identical for both players.\n",
-    "The pawnes' color is identical",
-    "Ok",
-    () => {},
-  );
+  return true;
 }
 
 /** Start button of the two-player new-game screen. */
 export function iniziapartitadama2x2(): void {
-  if (coloriUguali([G.coloregiocatore1, G.coloregiocatore2])) {
-    rifiutaColori();
-    return;
-  }
-  chiama("hiddenmenunuovapartitatorvane2");
+  if (!preparapartita(X2, [G.coloregiocatore1, G.coloregiocatore2])) return;
   G.partitadama2x2 = G.startdama2x2;
   G.partitadama1x2 = G.startdama2x2;
-  dirittiIniziali(X2);
   inizializzapartita2x2();
 }
 
 /** Start button of the four-player new-game screen. */
 export function iniziapartitadama2x4(): void {
   const colori = [G.coloregiocatore1, G.coloregiocatore2, G.coloregiocatore3, G.coloregiocatore4];
-  if (coloriUguali(colori)) {
-    rifiutaColori();
-    return;
-  }
-  chiama("hiddenmenunuovapartitatorvane4");
+  if (!preparapartita(X4, colori)) return;
   G.partitadama2x4 = G.startdama2x4;
   G.partitadama1x4 = G.startdama2x4;
-  dirittiIniziali(X4);
   G.variabiledama1x4 = colori.join("");
   G.numcheck = 0;
   G.numcheckb = 0;
