@@ -1,0 +1,229 @@
+// The two-player rules against an independent chess library, over seeded random games: every
+// move the rules accept (legality test plus own-king test) is a move the library gives and the
+// other way round, and the end finding agrees with the library's check, mate and stalemate.
+import { Chess } from "chess.js";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+
+const suonati = vi.hoisted(() => [] as string[]);
+vi.mock("../platform/sound", () => ({
+  createPlayer: (src: string) => ({ audio: null, src }),
+  play: (p: { src: string }) => suonati.push(p.src.replace(/^.*\//, "").replace(".ogg", "")),
+  release: () => {},
+}));
+
+import { engine2 } from "../engine/engine2";
+import { definizionevariabili as G } from "./definizionevariabili";
+import { controllasescaccooscaccomatto, reattaccatox2 } from "./mailbox";
+import { verificamossa } from "./verificamossa";
+
+const STATO = [
+  "partitadama2x2",
+  "partitadama1x2",
+  "ledarroccogiocatore1t1",
+  "ledarroccogiocatore1t2",
+  "ledarroccogiocatore3t1",
+  "ledarroccogiocatore3t2",
+  "ledarroccogiocatore1t1b",
+  "ledarroccogiocatore1t2b",
+  "ledarroccogiocatore3t1b",
+  "ledarroccogiocatore3t2b",
+  "ledvarcogiocatore1",
+  "ledvarcogiocatore3",
+  "ledvarcogiocatore1b",
+  "ledvarcogiocatore3b",
+  "varcoxgiocatore1",
+  "varcoygiocatore1",
+  "varcoxgiocatore3",
+  "varcoygiocatore3",
+] as const;
+type Foto = Record<(typeof STATO)[number], unknown>;
+const fotografa = (): Foto => Object.fromEntries(STATO.map((k) => [k, G[k]])) as Foto;
+const ripristina = (f: Foto) => Object.assign(G, f);
+
+function rnd(seme: number): () => number {
+  let s = seme >>> 0 || 1;
+  return () => {
+    s ^= s << 13;
+    s >>>= 0;
+    s ^= s >>> 17;
+    s ^= s << 5;
+    s >>>= 0;
+    return s / 4294967296;
+  };
+}
+
+const at = (x: number, y: number) => ((y - 1) * 8 + (x - 1)) * 3;
+const casella = (t: string, x: number, y: number) => t.substring(at(x, y), at(x, y) + 3);
+const metti = (t: string, x: number, y: number, c: string) =>
+  t.substring(0, at(x, y)) + c + t.substring(at(x, y) + 3);
+const quadrato = (x: number, y: number) => `${"abcdefgh"[x - 1]}${9 - y}`;
+const xy = (q: string): [number, number] => ["abcdefgh".indexOf(q[0]!) + 1, 9 - Number(q[1])];
+const LETTERA: Record<string, string> = { r: "T", n: "C", b: "A", q: "G", k: "R", p: "P" };
+
+/** Our state from a position of the library (castling and en passant included). */
+function carica(c: Chess): void {
+  let t = G.damavuota2x2;
+  const righe = c.board();
+  for (let y = 1; y <= 8; y++) {
+    for (let x = 1; x <= 8; x++) {
+      const p = righe[y - 1]![x - 1];
+      if (p) t = metti(t, x, y, `${p.color === "w" ? "1" : "3"}${LETTERA[p.type]}${p.type === "k" ? 1 : 3}`);
+    }
+  }
+  G.partitadama2x2 = t;
+  G.partitadama1x2 = t;
+  const [, turno, arrocchi, varco] = c.fen().split(" ") as [string, string, string, string];
+  G.ledarroccogiocatore1t2 = arrocchi.includes("K");
+  G.ledarroccogiocatore1t1 = arrocchi.includes("Q");
+  G.ledarroccogiocatore3t2 = arrocchi.includes("k");
+  G.ledarroccogiocatore3t1 = arrocchi.includes("q");
+  G.ledvarcogiocatore1 = false;
+  G.ledvarcogiocatore3 = false;
+  G.giocatore = turno === "w" ? 1 : 3;
+  if (varco !== "-") {
+    // The square passed over; the pawn stands one row further from its owner.
+    const [vx, vy] = xy(varco);
+    const chi = turno === "w" ? 3 : 1;
+    G[`ledvarcogiocatore${chi}`] = true;
+    G[`varcoxgiocatore${chi}`] = vx;
+    G[`varcoygiocatore${chi}`] = chi === 3 ? vy + 1 : vy - 1;
+  }
+}
+
+/** Tries (x2,y2) to (x,y) for the player to move: legality test, then the own-king test. */
+function accetta(x2: number, y2: number, x: number, y: number): boolean {
+  G.x2 = x2;
+  G.y2 = y2;
+  G.x = x;
+  G.y = y;
+  G.ledcopiapartita = true;
+  verificamossa();
+  if (!G.led) return false;
+  const codice = casella(G.partitadama2x2, x2, y2);
+  const prova = metti(metti(G.partitadama2x2, x2, y2, "000"), x, y, codice);
+  return !reattaccatox2(prova, G.giocatore === G.giocatore1);
+}
+
+/** Every move the rules accept now, as "e2e4"; the state is left as it was. */
+function accettate(): string[] {
+  const r: string[] = [];
+  const t = G.partitadama2x2;
+  const mio = String(G.giocatore);
+  // Only an accepted move changes the state, so one snapshot serves every try.
+  const f = fotografa();
+  for (let y2 = 1; y2 <= 8; y2++) {
+    for (let x2 = 1; x2 <= 8; x2++) {
+      if (t.charAt(at(x2, y2)) !== mio) continue;
+      for (let y = 1; y <= 8; y++) {
+        for (let x = 1; x <= 8; x++) {
+          if (t.charAt(at(x, y)) === mio) continue;
+          if (accetta(x2, y2, x, y)) r.push(quadrato(x2, y2) + quadrato(x, y));
+          if (G.led) ripristina(f);
+        }
+      }
+    }
+  }
+  return r.sort();
+}
+
+/** Plays an accepted move on our state as the game flow does (rook, promotion, turn). */
+function gioca(x2: number, y2: number, x: number, y: number, promozione?: string): void {
+  expect(accetta(x2, y2, x, y)).toBe(true);
+  const codice = casella(G.partitadama2x2, x2, y2);
+  let t = metti(metti(G.partitadama2x2, x2, y2, "000"), x, y, codice);
+  if (G.tmp3 === "R" && G.x3 === 2) t = metti(metti(t, x - 1, y, casella(t, 8, y)), 8, y, "000");
+  if (G.tmp3 === "R" && G.x3 === -2) t = metti(metti(t, x + 1, y, casella(t, 1, y)), 1, y, "000");
+  if (promozione) t = metti(t, x, y, `${codice[0]}${LETTERA[promozione]}3`);
+  G.partitadama2x2 = t;
+  G.giocatore = G.giocatore === 1 ? 3 : 1;
+}
+
+function tavolaDi(c: Chess): string {
+  const salva = { ...fotografa(), giocatore: G.giocatore };
+  carica(c);
+  const t = G.partitadama2x2;
+  Object.assign(G, salva);
+  return t;
+}
+
+/** A board without identity digits (the library knows none). */
+const senzaid = (t: string) => t.replace(/(..)./g, "$1");
+
+function fine(): string {
+  suonati.length = 0;
+  G.ledgiocatore1 = false;
+  G.ledgiocatore2 = false;
+  engine2.ledFinePartitaB = false;
+  controllasescaccooscaccomatto();
+  return suonati.join(",");
+}
+
+const PARTENZE = [
+  "rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1",
+  "r3k2r/pppq1ppp/2npbn2/4p3/2B1P3/2NP1N2/PPPQ1PPP/R3K2R w KQkq - 0 1",
+  "r3k2r/8/8/8/8/8/8/R3K2R w KQkq - 0 1",
+  "8/2p5/3p4/KP5r/1R3p1k/8/4P1P1/8 w - - 0 1",
+  // A pawn's double step that checks, answered by en passant.
+  "8/8/8/2k5/3Pp3/8/8/4K3 b - d3 0 1",
+  "8/8/3ppp2/3pkp2/3Ppp2/2P5/8/K7 b - d3 0 1",
+  "4k3/8/8/3pP3/8/8/8/4K3 w - d6 0 1",
+  // Stalemated only because h7 is next to the other king.
+  "7k/8/7K/8/8/8/8/6R1 b - - 0 1",
+  // Lone kings against queen or rook: mates and stalemates.
+  "7k/8/6Q1/8/8/8/8/K7 w - - 0 1",
+  "8/8/8/4k3/8/8/8/4K2Q w - - 0 1",
+  "k7/8/8/8/8/8/8/1R4K1 w - - 0 1",
+  "8/8/8/8/8/5k2/4p3/6K1 b - - 0 1",
+];
+
+describe("two-player rules against a reference library", () => {
+  beforeAll(() => {
+    G.menuselezione = 1;
+    G.Lx = 8;
+    G.Ly = 8;
+    G.giocatore1 = 1;
+    G.giocatore2 = 3;
+  });
+
+  it("accept exactly the library's moves and find its checks, mates and stalemates", () => {
+    const caso = rnd(20270101);
+    const visti = { scacco: 0, matto: 0, stallo: 0, enpassant: 0, arrocco: 0, promozione: 0 };
+    let posizioni = 0;
+    for (let partita = 0; partita < 66; partita++) {
+      const c = new Chess(PARTENZE[partita % PARTENZE.length]);
+      carica(c);
+      for (let semimossa = 0; semimossa < 90; semimossa++) {
+        const mosse = c.moves({ verbose: true });
+        const attese = [...new Set(mosse.map((m) => m.from + m.to))].sort();
+        const ctx = `${c.fen()}`;
+        expect(accettate(), ctx).toEqual(attese);
+        expect(senzaid(tavolaDi(c)), ctx).toBe(senzaid(G.partitadama2x2));
+
+        const scacco = c.isCheck();
+        const atteso = mosse.length === 0 ? (scacco ? "check_mate" : "draw_game") : scacco ? "check" : "";
+        expect(fine(), ctx).toBe(atteso);
+        posizioni++;
+        if (atteso === "check") visti.scacco++;
+        if (atteso === "check_mate") visti.matto++;
+        if (atteso === "draw_game") visti.stallo++;
+        if (mosse.length === 0 || c.isDraw()) break;
+
+        // Mates first, then checks and captures now and then, else any move.
+        const matti = mosse.filter((m) => m.san.endsWith("#"));
+        const vivaci = mosse.filter((m) => m.san.includes("+") || m.captured);
+        const scelta = matti.length && caso() < 0.8 ? matti : vivaci.length && caso() < 0.4 ? vivaci : mosse;
+        const m = scelta[Math.floor(caso() * scelta.length)]!;
+        if (m.flags.includes("e")) visti.enpassant++;
+        if (m.flags.includes("k") || m.flags.includes("q")) visti.arrocco++;
+        if (m.promotion) visti.promozione++;
+        const [x2, y2] = xy(m.from);
+        const [x, y] = xy(m.to);
+        gioca(x2, y2, x, y, m.promotion);
+        c.move({ from: m.from, to: m.to, promotion: m.promotion });
+      }
+    }
+    // The games must have reached every kind of position being compared.
+    expect(posizioni).toBeGreaterThan(1500);
+    for (const [k, v] of Object.entries(visti)) expect(v, k).toBeGreaterThan(0);
+  });
+});
