@@ -138,6 +138,15 @@ describe("four-player board view", () => {
     expect(G.partitaincorso).toBe(true);
   });
 
+  it("a board string that is not a board draws nothing and throws nothing", () => {
+    nuovaPartita(3);
+    for (const bad of ["", "1R1", "9Z9".repeat(256), `${"1R1".repeat(255)}xx`]) {
+      G.partitadama2x4 = bad;
+      expect(() => visualizzapartita2x4()).not.toThrow();
+      expect(visibile("xpedinaa1P5")).toBe(false);
+    }
+  });
+
   it("draws each piece on its square and frames only a square with both coordinates", () => {
     nuovaPartita(3);
     const el = document.getElementById("xpedinaa1P5");
@@ -398,6 +407,18 @@ describe("undo", () => {
 });
 
 describe("promotion", () => {
+  it("a queen on seat 1's panel passes over an identity already on the board", () => {
+    posizione({ ...RE, "10,2": "1P6", "12,12": "1G2" }, 1);
+    mossa(10, 2, 10, 1);
+    expect(visibile("selezionapedina")).toBe(true);
+    expect(visibile("imgselectyourchoice1")).toBe(true);
+    expect(G.giocatore).toBe(2);
+    G.scelta = 4;
+    azioni.promozionepedonex2?.();
+    expect(sq(10, 1)).toBe("1G3");
+    expect(sq(12, 12)).toBe("1G2");
+  });
+
   it("a human pawn of seat 2 on column 16 opens the column panel after the turn has passed", () => {
     posizione({ ...RE, "15,5": "2P3" }, 2);
     mossa(15, 5, 16, 5);
