@@ -2,8 +2,8 @@ import { nellottagono, startdama2x4 } from "../rules/definizionevariabili";
 import { convertiinmailbox, MAXMOSSE, mailbox, VUOTA } from "../rules/mailbox";
 import { type Diritti4, genera4 } from "./mosse4";
 
-// Small octagonal boards for the engine's tests and the benchmark: board strings built from a
-// few named squares, the start position, and positions reached by play.
+// Small boards for the engine's tests and the benchmark: board strings of both sizes built from
+// a few named squares, the start positions, and octagonal positions reached by play.
 
 /** An octagonal board string with the given squares ("x,y" -> code), the rest empty. */
 export function stringa4(pezzi: Record<string, string>): string {
@@ -20,6 +20,25 @@ export function partenza4(): Record<string, string> {
     const q = startdama2x4.substring(3 * k, 3 * k + 3);
     if (q !== "000" && q !== "***") p[`${(k % 16) + 1},${Math.floor(k / 16) + 1}`] = q;
   }
+  return p;
+}
+
+/** An 8x8 board string with the given squares ("x,y" -> code), the rest empty. */
+export function stringa2(pezzi: Record<string, string>): string {
+  const q: string[] = [];
+  for (let y = 1; y <= 8; y++) for (let x = 1; x <= 8; x++) q.push(pezzi[`${x},${y}`] ?? "000");
+  return q.join("");
+}
+
+/** The 8x8 start position as named squares. */
+export function partenza2(): Record<string, string> {
+  const p: Record<string, string> = {};
+  ["T1", "C1", "A1", "G1", "R1", "A2", "C2", "T2"].forEach((c, i) => {
+    p[`${i + 1},8`] = `1${c}`;
+    p[`${i + 1},1`] = `3${c}`;
+    p[`${i + 1},7`] = `1P${i + 1}`;
+    p[`${i + 1},2`] = `3P${i + 1}`;
+  });
   return p;
 }
 
