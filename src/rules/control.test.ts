@@ -90,6 +90,25 @@ describe("controlx2: lines, knights, kings", () => {
     expect(attaccanti(4, 5, 1)).toEqual(["8,5", "6,6", "5,4", "3,6"]);
   });
 
+  it("knights and kings come in their fixed offset orders", () => {
+    const salti = ["-1,-2", "1,-2", "1,2", "-1,2", "-2,-1", "2,-1", "2,1", "-2,1"];
+    const vicini = ["1,1", "0,1", "-1,1", "-1,0", "-1,-1", "0,-1", "1,-1", "1,0"];
+    const intorno = (codice: string, offsets: string[]) =>
+      offsets.map((o) => {
+        const [dx, dy] = o.split(",").map(Number);
+        return [`${codice}@${8 + dx},${8 + dy}`, `${8 + dx},${8 + dy}`];
+      });
+    // Placed in reverse, so that only the scan gives the order.
+    for (const [codice, offsets] of [
+      ["4C1", salti],
+      ["2R1", vicini],
+    ] as const) {
+      const pezzi = intorno(codice, offsets);
+      su16(...pezzi.map(([p]) => p).reverse());
+      expect(attaccanti(8, 8, 1), codice).toEqual(pezzi.map(([, q]) => q));
+    }
+  });
+
   it("a piece of any owner blocks a line; the defended side's pieces never attack", () => {
     su8("3T1@8,5", "1P1@6,5", "3G1@4,1", "3C1@4,3", "1T1@1,5", "1C1@3,3");
     expect(attaccanti(4, 5, 1)).toEqual([]);
