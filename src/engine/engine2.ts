@@ -1,5 +1,48 @@
 // The computer's turn on the 8x8 board: it plays the top side through the rules' computer-move
 // entry, one root move scored per timer tick so the screen stays live.
+//
+// Every root move keeps its exact value, since the random choice among equal best moves depends
+// on all of them; inside a root move's subtree the search prunes (alpha-beta, captures first).
+// The plain full-width search is kept beside it as the reference the fast one must agree with.
+import { azioni, chiama } from "../page/azioni";
+import { hide, show } from "../platform/elements";
+import { getItem, setItem } from "../platform/store";
+import { after, cancelGroup } from "../platform/timers";
+import { definizionevariabili as G } from "../rules/definizionevariabili";
+import {
+  ALTO,
+  attaccata2,
+  BASSO,
+  cella2,
+  genera2,
+  type Lato,
+  mailbox,
+  preparamailbox,
+  provamossa_engine,
+  reattaccato,
+  reattaccatox2,
+  trovamosseA,
+  trovamosseB,
+  VUOTA,
+} from "../rules/mailbox";
+import { verificamossa } from "../rules/verificamossa";
+
+const GRUPPO = "engine2";
+/** Milliseconds of the turn's chain. */
+export const TEMPI = { avvio: 250, primopasso: 250, passo: 1, secondotocco: 1000, fine: 250 } as const;
+/** Ply levels below the root searched at each level: simple, medium, expert. */
+export const PROFONDITA = [0, 1, 2, 4] as const;
+
+// Sizes fixed here rather than read from the mailbox module at load: the two modules import each
+// other, and this one may be evaluated first.
+const CELLE = 120;
+const CAMPILISTA = 7;
+/** Entries per list, as the mailbox's lists (one side never has more than 432 moves). */
+const VOCI = 4096;
+
+const RE_ALTO = 2;
+const RE_BASSO = 10;
+const INF = 1 << 30;
 
 export const engine2 = {
   /** A computer turn is scheduled or running (either board). */
@@ -8,4 +51,573 @@ export const engine2 = {
   ledFinePartitaB: false,
   /** 1 simple, 2 medium, 3 expert; NaN when the stored text was not a number (searches as 1). */
   maxLivello_engine: 1,
+  /** The level this turn searches at, fixed at its start. */
+  livelloturno: 1,
+  /** Rises whenever a turn is cancelled: a step of an earlier turn finds it changed. */
+  turno: 0,
+  /** The board the turn was started on; a step that finds another board stops the turn. */
+  tavolaturno: "",
+  /** Root moves whose king stays safe after them (1) or not (0), filled by the choice. */
+  sicura: new Uint8Array(VOCI),
+  /** Root moves the rules refused this turn. */
+  rifiutata: new Uint8Array(VOCI),
+  /** The equally best root moves of the choice, by root index, in generation order. */
+  scelte: new Int32Array(VOCI),
+  /** The root move being played. */
+  scelta: -1,
+  /** Uniform in [0, 1): the draw among equal best moves (tests inject their own). */
+  casuale: Math.random as () => number,
+  /** The turn's root board (10x12), kept apart from the work state the rules also use. */
+  radice: new Int8Array(CELLE),
+  /** Positions searched (moves tried) since the counter was last zeroed. */
+  posizioni: 0,
 };
+
+export type Engine2 = typeof engine2;
+
+/** The level a stored value searches at: anything not above 1 (NaN included) is level 1. */
+export function livelloeffettivo(m: number): 1 | 2 | 3 {
+  if (m > 2) return 3;
+  if (m > 1) return 2;
+  return 1;
+}
+
+// ---------------------------------------------------------------------------------------------
+// What the generators read of the game, fixed for one search
+
+interface Diritti2 {
+  lungoA: boolean;
+  cortoA: boolean;
+  lungoB: boolean;
+  cortoB: boolean;
+  /** The bottom player's en-passant landing cell (the top side's captures), or -1. */
+  varcoA: number;
+  /** The top player's landing cell, or -1. */
+  varcoB: number;
+}
+
+const diritti: Diritti2 = {
+  lungoA: false,
+  cortoA: false,
+  lungoB: false,
+  cortoB: false,
+  varcoA: -1,
+  varcoB: -1,
+};
+
+function cellavarco(led: boolean, x: number, y: number): number {
+  if (!led || !(x >= 1 && x <= 8 && y >= 1 && y <= 8)) return -1;
+  return cella2(x, y);
+}
+
+/** Reads the castling rights and en-passant squares of the game into the search's copy. */
+export function leggidiritti2(): void {
+  diritti.lungoA = G.ledarroccogiocatore3t1;
+  diritti.cortoA = G.ledarroccogiocatore3t2;
+  diritti.lungoB = G.ledarroccogiocatore1t1;
+  diritti.cortoB = G.ledarroccogiocatore1t2;
+  diritti.varcoA = cellavarco(G.ledvarcogiocatore1, G.varcoxgiocatore1, G.varcoygiocatore1);
+  diritti.varcoB = cellavarco(G.ledvarcogiocatore3, G.varcoxgiocatore3, G.varcoygiocatore3);
+}
+
+function genera(b: Int8Array, l: Int32Array[], alto: boolean): number {
+  return alto
+    ? genera2(b, l, 0, ALTO, mailbox.punteggi, diritti.lungoA, diritti.cortoA, diritti.varcoA)
+    : genera2(b, l, 0, BASSO, mailbox.punteggi, diritti.lungoB, diritti.cortoB, diritti.varcoB);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The fast search
+
+const DRITTE = [1, -1, 10, -10] as const;
+const DIAGONALI = [11, -11, 9, -9] as const;
+const CAVALLO = [12, 21, 19, 8, -12, -21, -19, -8] as const;
+const VICINI = [1, -1, 10, -10, 11, -11, 9, -9] as const;
+
+/**
+ * The highest value in the side's move list on `b` (0 for an empty list or one without a
+ * capture), without building the list: every value but a capture's is 0.
+ */
+export function presamassima2(b: Int8Array, s: Lato, varco: number): number {
+  const v = mailbox.punteggi;
+  const banda = s.banda;
+  const lo = s.nemicoda;
+  const hi = s.nemicoa;
+  let best = 0;
+  for (let r = 20; r <= 90; r += 10) {
+    for (let n = r + 1; n <= r + 8; n++) {
+      const tipo = b[n]! - banda;
+      if (tipo < 1 || tipo > 6) continue;
+      if (tipo === 1) {
+        let c = b[n + s.presa1]!;
+        if (c >= lo && c <= hi && v[c]! > best) best = v[c]!;
+        c = b[n + s.presa2]!;
+        if (c >= lo && c <= hi && v[c]! > best) best = v[c]!;
+        if (varco >= 0 && (n + 1 === varco || n - 1 === varco)) {
+          const e = v[b[varco]!]!;
+          if (e > best) best = e;
+        }
+      } else if (tipo === 3 || tipo === 2) {
+        const salti = tipo === 3 ? CAVALLO : VICINI;
+        for (let d = 0; d < 8; d++) {
+          const c = b[n + salti[d]!]!;
+          if (c >= lo && c <= hi && v[c]! > best) best = v[c]!;
+        }
+      } else {
+        if (tipo !== 4)
+          for (let d = 0; d < 4; d++) {
+            const p = DRITTE[d]!;
+            let t = n + p;
+            while (b[t] === VUOTA) t += p;
+            const c = b[t]!;
+            if (c >= lo && c <= hi && v[c]! > best) best = v[c]!;
+          }
+        if (tipo !== 5)
+          for (let d = 0; d < 4; d++) {
+            const p = DIAGONALI[d]!;
+            let t = n + p;
+            while (b[t] === VUOTA) t += p;
+            const c = b[t]!;
+            if (c >= lo && c <= hi && v[c]! > best) best = v[c]!;
+          }
+      }
+    }
+  }
+  return best;
+}
+
+function trovare2(b: Int8Array, codice: number): number {
+  for (let r = 20; r <= 90; r += 10) for (let n = r + 1; n <= r + 8; n++) if (b[n] === codice) return n;
+  return -1;
+}
+
+/** The king on `re` is in danger on `b`: attacked, or beside the enemy king. */
+function inpericolo(b: Int8Array, re: number, alto: boolean): boolean {
+  if (attaccata2(b, re, alto ? 8 : 0)) return true;
+  const nemico = alto ? RE_BASSO : RE_ALTO;
+  for (let d = 0; d < 8; d++) if (b[re + VICINI[d]!] === nemico) return true;
+  return false;
+}
+
+/**
+ * Stalemate is not mate: the side has its king, is not in danger, and every move it has puts
+ * that king in danger. Such a list counts 0, like an empty one.
+ */
+function stallo(b: Int8Array, l: Int32Array[], n: number, alto: boolean): boolean {
+  const codre = alto ? RE_ALTO : RE_BASSO;
+  const re = trovare2(b, codre);
+  if (re < 0 || inpericolo(b, re, alto)) return false;
+  const da = l[0]!;
+  const a = l[1]!;
+  for (let i = 0; i < n; i++) {
+    const f = da[i]!;
+    const t = a[i]!;
+    const preso = b[t]!;
+    b[t] = b[f]!;
+    b[f] = VUOTA;
+    const salvo = !inpericolo(b, f === re ? t : re, alto);
+    b[f] = b[t]!;
+    b[t] = preso;
+    if (salvo) return false;
+  }
+  return true;
+}
+
+// Work space of the fast search, one list and one move order per ply level below the root.
+const tavola = new Int8Array(CELLE);
+const liste: Int32Array[][] = Array.from({ length: 5 }, () =>
+  Array.from({ length: CAMPILISTA }, () => new Int32Array(VOCI)),
+);
+const ordini: Int32Array[] = Array.from({ length: 5 }, () => new Int32Array(VOCI));
+
+/** Captures first, the most valuable first, then the rest in list order. */
+function ordina(l: Int32Array[], n: number, o: Int32Array): void {
+  const val = l[4]!;
+  let k = 0;
+  for (let i = 0; i < n; i++) {
+    const v = val[i]!;
+    if (v <= 0) continue;
+    let j = k++;
+    while (j > 0 && val[o[j - 1]!]! < v) {
+      o[j] = o[j - 1]!;
+      j--;
+    }
+    o[j] = i;
+  }
+  for (let i = 0; i < n; i++) if (val[i]! <= 0) o[k++] = i;
+}
+
+/**
+ * The maximum M of the list of the side to move at `ply` (computer on even plies), exact when it
+ * lies inside (alpha, beta), otherwise a bound on the same side (fail-soft). An entry is worth
+ * its capture value minus the maximum below it, less 5 for the computer's own entries.
+ */
+function massimo(b: Int8Array, ply: number, resto: number, alpha: number, beta: number): number {
+  const alto = (ply & 1) === 0;
+  if (resto === 0) return presamassima2(b, alto ? ALTO : BASSO, alto ? diritti.varcoA : diritti.varcoB);
+  const l = liste[ply]!;
+  const n = genera(b, l, alto);
+  if (n === 0) return 0;
+  if (stallo(b, l, n, alto)) return 0;
+  const o = ordini[ply]!;
+  ordina(l, n, o);
+  const da = l[0]!;
+  const a = l[1]!;
+  const val = l[4]!;
+  const premio = alto ? 5 : 0;
+  let best = -INF;
+  for (let k = 0; k < n; k++) {
+    const i = o[k]!;
+    const tetto = val[i]! + premio;
+    const soglia = Math.max(best, alpha);
+    // The list just below a leaf is never below 0, so an entry is worth at most its capture:
+    // entries come by falling capture value, and none of the rest can pass the best.
+    if (resto === 1 && tetto <= soglia) {
+      if (tetto > best) best = tetto;
+      break;
+    }
+    const f = da[i]!;
+    const t = a[i]!;
+    const preso = b[t]!;
+    b[t] = b[f]!;
+    b[f] = VUOTA;
+    engine2.posizioni++;
+    const sotto = massimo(b, ply + 1, resto - 1, tetto - beta, tetto - soglia);
+    b[f] = b[t]!;
+    b[t] = preso;
+    const valore = tetto - sotto;
+    if (valore > best) {
+      best = valore;
+      if (best >= beta) return best;
+    }
+  }
+  return best;
+}
+
+/**
+ * Makes the turn's root from an 8x8 board string: the mailbox, the root board, the game's rights
+ * and the computer's moves as the level-0 list (`countmosse_engine0` of them).
+ */
+export function preparaturno2(t: string): void {
+  preparamailbox(t);
+  engine2.radice.set(mailbox.GH_engine.subarray(0, CELLE));
+  leggidiritti2();
+  mailbox.countmosse_engine0 = elenca(0);
+  mailbox.countmosse_engine0b = 0;
+}
+
+/** Exact value of root entry `i` (of the level-0 list, on the root board) at level `livello`. */
+export function valutamossa2(i: number, livello: number): number {
+  leggidiritti2();
+  const l = mailbox.listamosse[0]!;
+  const b = tavola;
+  b.set(engine2.radice);
+  const f = l[0]![i]!;
+  const t = l[1]![i]!;
+  b[t] = b[f]!;
+  b[f] = VUOTA;
+  engine2.posizioni++;
+  const resto = PROFONDITA[livelloeffettivo(livello)] - 1;
+  return l[4]![i]! + 5 - massimo(b, 1, resto, -INF, INF);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The plain full-width search: every entry of every ply level expanded, values backed up in
+// place, on the shared work boards and lists. Kept as the reference of the fast search.
+
+function elenca(livello: number): number {
+  mailbox.livello_engine = livello;
+  mailbox.countmosse_engine = 0;
+  if (livello % 2 === 0) trovamosseA();
+  else trovamosseB();
+  return mailbox.countmosse_engine;
+}
+
+/** Maximum of a list's values (0 when empty); 0 as well when its side is stalemated. */
+function massimolista(livello: number, n: number, interno: boolean): number {
+  const val = mailbox.listamosse[livello]![4]!;
+  if (n === 0) return 0;
+  if (interno && stallopieno(livello, n)) return 0;
+  let m = val[0]!;
+  for (let i = 1; i < n; i++) if (val[i]! > m) m = val[i]!;
+  return m;
+}
+
+function stallopieno(livello: number, n: number): boolean {
+  const alto = livello % 2 === 0;
+  const b = mailbox.I_engine[livello]!;
+  if (trovare2(b, alto ? RE_ALTO : RE_BASSO) < 0 || reattaccato(b, !alto)) return false;
+  const prova = mailbox.I_engine[9]!;
+  for (let i = 0; i < n; i++) {
+    provamossa_engine(b, 9, livello, i);
+    if (!reattaccato(prova, !alto)) return false;
+  }
+  return true;
+}
+
+/** Full-width value of root entry `i` at level `livello`, as the levels define it. */
+export function valutamossa2piena(i: number, livello: number): number {
+  const liv = livelloeffettivo(livello);
+  const I = mailbox.I_engine;
+  const L = mailbox.listamosse;
+  leggidiritti2();
+  I[0]!.set(engine2.radice);
+  provamossa_engine(I[0]!, 1, 0, i);
+  engine2.posizioni++;
+  const n1 = elenca(1);
+  mailbox.countmosse_engine1 = n1;
+  if (liv > 1) {
+    for (let e1 = 0; e1 < n1; e1++) {
+      mailbox.countmosse_engine1b = e1;
+      provamossa_engine(I[1]!, 2, 1, e1);
+      engine2.posizioni++;
+      const n2 = elenca(2);
+      mailbox.countmosse_engine2 = n2;
+      if (liv > 2) {
+        for (let e2 = 0; e2 < n2; e2++) {
+          mailbox.countmosse_engine2b = e2;
+          provamossa_engine(I[2]!, 3, 2, e2);
+          engine2.posizioni++;
+          const n3 = elenca(3);
+          mailbox.countmosse_engine3 = n3;
+          for (let e3 = 0; e3 < n3; e3++) {
+            mailbox.countmosse_engine3b = e3;
+            provamossa_engine(I[3]!, 4, 3, e3);
+            engine2.posizioni++;
+            const n4 = elenca(4);
+            mailbox.countmosse_engine4 = n4;
+            L[3]![4]![e3] = L[3]![4]![e3]! - massimolista(4, n4, false);
+          }
+          L[2]![4]![e2] = L[2]![4]![e2]! - (massimolista(3, n3, true) - 5);
+        }
+      }
+      L[1]![4]![e1] = L[1]![4]![e1]! - massimolista(2, n2, liv > 2);
+    }
+  }
+  return L[0]![4]![i]! - (massimolista(1, n1, liv > 1) - 5);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The turn
+
+function pedina(vedi: boolean): void {
+  const id = `pedinaa${G.coloregiocatore2}P`;
+  if (vedi) show(id);
+  else hide(id);
+}
+
+/** The game the turn belongs to is still on the screen, open and waiting for the computer. */
+function partitaaperta(): boolean {
+  const t = G.partitadama2x2;
+  return (
+    G.menuselezione === 6 &&
+    G.partitaincorso &&
+    !G.ledgiocatore1 &&
+    !G.ledgiocatore2 &&
+    t.includes("1R1") &&
+    t.includes("3R1")
+  );
+}
+
+/** The turn is over without a move (nothing left to do, or nothing it may do). */
+function finisciturno(): void {
+  pedina(false);
+  engine2.ledEngine = false;
+}
+
+/** Schedules a step of the turn under way; a step of a cancelled turn does nothing. */
+function poi(ms: number, passo: () => void): void {
+  const turno = engine2.turno;
+  after(
+    ms,
+    () => {
+      if (turno === engine2.turno) passo();
+    },
+    GRUPPO,
+  );
+}
+
+/** Cancels a scheduled or running computer turn (the back key, leaving the game view). */
+export function interrompiengine2(): void {
+  cancelGroup(GRUPPO);
+  engine2.turno++;
+  for (let c = 1; c <= 6; c++) hide(`pedinaa${c}P`);
+  engine2.ledEngine = false;
+}
+
+/** The start rule: the computer to move in an open game schedules its turn, once. */
+function regoladiavvio(): void {
+  if (engine2.ledFinePartitaB || !partitaaperta() || G.giocatore === G.giocatore1) return;
+  if (!engine2.ledEngine) poi(TEMPI.avvio, passachessengine);
+  engine2.ledEngine = true;
+}
+
+/** The start of a turn: the thinking pawn, the root moves, the first step 250 ms later. */
+export function passachessengine(): void {
+  engine2.ledEngine = true;
+  if (engine2.ledFinePartitaB) return;
+  if (!partitaaperta() || G.giocatore !== G.giocatore2) {
+    finisciturno();
+    return;
+  }
+  pedina(true);
+  engine2.livelloturno = livelloeffettivo(engine2.maxLivello_engine);
+  engine2.tavolaturno = G.partitadama2x2;
+  engine2.rifiutata.fill(0);
+  preparaturno2(G.partitadama2x2);
+  poi(TEMPI.primopasso, passachessengineB);
+}
+
+/** The board or the game changed under the turn: it stops. */
+function turnoscaduto(): boolean {
+  if (partitaaperta() && G.partitadama2x2 === engine2.tavolaturno && G.giocatore === G.giocatore2)
+    return false;
+  finisciturno();
+  return true;
+}
+
+/** One scoring step: the exact value of one root move, then the next step 1 ms later. */
+export function passachessengineB(): void {
+  if (engine2.ledFinePartitaB || turnoscaduto()) return;
+  const n = mailbox.countmosse_engine0;
+  const i = mailbox.countmosse_engine0b;
+  if (i < n) {
+    mailbox.listamosse[0]![4]![i] = valutamossa2(i, engine2.livelloturno);
+    mailbox.countmosse_engine0b = i + 1;
+  }
+  if (mailbox.countmosse_engine0b < n) poi(TEMPI.passo, passachessengineB);
+  else sceglietralemosse();
+}
+
+/** Whether the king stays out of danger after each root move (fills `sicura`). */
+function filtrasicure(): void {
+  const n = mailbox.countmosse_engine0;
+  for (let i = 0; i < n; i++) {
+    provamossa_engine(engine2.radice, 0, 0, i);
+    engine2.sicura[i] = reattaccato(mailbox.I_engine[0]!, false) ? 0 : 1;
+  }
+}
+
+/** Rounds halves up, as the draw among equal moves does. */
+function arrotonda(v: number): number {
+  return Math.floor(v + 0.5);
+}
+
+/**
+ * The choice: among the root moves that keep the king safe and that the rules have not refused,
+ * the best value; a skewed draw among the equally best; then the play. With no such move the
+ * turn ends without one.
+ */
+export function sceglietralemosse(): void {
+  const n = mailbox.countmosse_engine0;
+  const l = mailbox.listamosse[0]!;
+  filtrasicure();
+  for (;;) {
+    let conta = 0;
+    let best = -INF;
+    for (let i = 0; i < n; i++) {
+      if (!engine2.sicura[i] || engine2.rifiutata[i]) continue;
+      const v = l[4]![i]!;
+      if (v > best) {
+        best = v;
+        conta = 0;
+      }
+      if (v === best) engine2.scelte[conta++] = i;
+    }
+    mailbox.countmosse2_engine = conta;
+    mailbox.maxValore_engine = best;
+    if (conta === 0) {
+      finisciturno();
+      return;
+    }
+    const r = Math.min(conta - 1, Math.max(0, arrotonda((conta - 1) * engine2.casuale())));
+    const i = engine2.scelte[r]!;
+    const o = l[0]![i]!;
+    const t = l[1]![i]!;
+    G.x = o % 10;
+    G.y = Math.floor(o / 10) - 1;
+    mailbox.bufX_engine = t % 10;
+    mailbox.bufY_engine = Math.floor(t / 10) - 1;
+    if (accettata(G.x, G.y, mailbox.bufX_engine, mailbox.bufY_engine)) {
+      engine2.scelta = i;
+      torna_a_giocatore1();
+      return;
+    }
+    engine2.rifiutata[i] = 1;
+  }
+}
+
+/**
+ * Asks the rules about a move before playing it: the legality test, then the own-king test on
+ * the board as the move leaves it. Nothing of the game changes.
+ */
+export function accettata(x2: number, y2: number, x: number, y: number): boolean {
+  const prima = { ...G };
+  let ok = false;
+  const bx = mailbox.bufX_engine;
+  const by = mailbox.bufY_engine;
+  try {
+    const da = 3 * ((y2 - 1) * 8 + (x2 - 1));
+    const codice = G.partitadama2x2.substring(da, da + 3);
+    const a = 3 * ((y - 1) * 8 + (x - 1));
+    const bersaglio = G.partitadama2x2.substring(a, a + 3);
+    // never a self-capture, whatever the tests say
+    if (codice[0] !== "3" || bersaglio[0] === "3") return false;
+    G.x2 = x2;
+    G.y2 = y2;
+    G.x = x;
+    G.y = y;
+    G.ledcopiapartita = true;
+    verificamossa();
+    if (G.led) {
+      // the legality test has already taken a pawn passed by; the castling rook does not matter
+      let t = G.partitadama2x2;
+      t = `${t.substring(0, da)}000${t.substring(da + 3)}`;
+      t = `${t.substring(0, a)}${codice}${t.substring(a + 3)}`;
+      ok = !reattaccatox2(t, false);
+    }
+  } finally {
+    Object.assign(G, prima);
+    mailbox.bufX_engine = bx;
+    mailbox.bufY_engine = by;
+  }
+  return ok;
+}
+
+/** The play: the piece at once, the target 1000 ms later, the end of the turn 250 ms after. */
+export function torna_a_giocatore1(): void {
+  pedina(false);
+  if (engine2.ledFinePartitaB) return;
+  G.mosso = false;
+  chiama("selectdama2x2Bis");
+  poi(TEMPI.secondotocco, () => {
+    if (!engine2.ledFinePartitaB) {
+      if (turnoscaduto()) return;
+      G.x = mailbox.bufX_engine;
+      G.y = mailbox.bufY_engine;
+      chiama("selectdama2x2Bis");
+      // a move the entry still refused: the board is unchanged and the computer still to move
+      if (G.partitadama2x2 === engine2.tavolaturno && G.giocatore === G.giocatore2 && partitaaperta()) {
+        engine2.rifiutata[engine2.scelta] = 1;
+        pedina(true);
+        sceglietralemosse();
+        return;
+      }
+    }
+    poi(TEMPI.fine, () => {
+      engine2.ledEngine = false;
+      regoladiavvio();
+    });
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Start-up
+
+/** Stores level "1" under each computer-level key that is missing or empty (8x8 first). */
+export function scrivilivellipredefiniti(): void {
+  for (const k of ["maxLivello_enginex2", "maxLivello_enginex4"]) if (!getItem(k)) setItem(k, "1");
+}
+
+azioni.passachessengine = passachessengine;
+azioni.interrompiengine2 = interrompiengine2;
