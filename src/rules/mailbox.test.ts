@@ -23,6 +23,7 @@ import {
   mailbox,
   preparamailbox,
   provamossa_engine,
+  reattaccato,
   reattaccato_engine,
   reattaccatox2,
   trovamosseA,
@@ -375,6 +376,7 @@ describe("own-king judgement", () => {
     preparamailbox(t);
     expect(reattaccato_engine(true)).toBe(basso);
     expect(mailbox.ledcontrol).toBe(basso);
+    expect(reattaccato(mailbox.I_engine[0]!, false)).toBe(alto);
   });
 });
 

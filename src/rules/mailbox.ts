@@ -208,21 +208,21 @@ export function controlx2BisB(): void {
   mailbox.ledcontrol = attaccata2(mailbox.I_engine[mailbox.livello_engine]!, mailbox.n2_engine, 0);
 }
 
-/** Whether a king with code `re` stands next to cell `n`. */
-function accantoalre(b: Int8Array, n: number, re: number): boolean {
+/**
+ * Whether the king of the bottom side (`basso`) or the top side, on cell `n` of `b`, is in
+ * danger: attacked, or next to the enemy king (so kings never come side by side).
+ */
+function inpericolo(b: Int8Array, n: number, basso: boolean): boolean {
+  if (attaccata2(b, n, basso ? 0 : 8)) return true;
+  const re = basso ? 2 : 10;
   for (let d = 0; d < 8; d++) if (b[n + VICINI[d]!] === re) return true;
   return false;
 }
 
-/**
- * The own king's safety on board `b`: the king of the bottom side (`basso`) or of the top side
- * is attacked, or stands next to the enemy king (so kings never come side by side). A king not
- * on the board is not attacked.
- */
+/** The own king's safety on any two-player board `b`; a king not on the board is safe. */
 export function reattaccato(b: Int8Array, basso: boolean): boolean {
   const n = trovare(b, basso ? 10 : 2);
-  if (n < 0) return false;
-  return attaccata2(b, n, basso ? 0 : 8) || accantoalre(b, n, basso ? 2 : 10);
+  return n >= 0 && inpericolo(b, n, basso);
 }
 
 /**
@@ -230,10 +230,9 @@ export function reattaccato(b: Int8Array, basso: boolean): boolean {
  * the computer's root filter: sets `n2_engine` (the king's cell, 0 if none) and `ledcontrol`.
  */
 export function reattaccato_engine(basso: boolean): boolean {
-  const b = mailbox.I_engine[mailbox.livello_engine]!;
   const trovato = cercare_engine(basso ? 10 : 2);
-  const n = mailbox.n2_engine;
-  mailbox.ledcontrol = trovato && (attaccata2(b, n, basso ? 0 : 8) || accantoalre(b, n, basso ? 2 : 10));
+  mailbox.ledcontrol =
+    trovato && inpericolo(mailbox.I_engine[mailbox.livello_engine]!, mailbox.n2_engine, basso);
   return mailbox.ledcontrol;
 }
 
