@@ -1,0 +1,90 @@
+// Two-player computer turn: for fixed positions and every level, the root moves, the positions
+// searched, the whole search's time and its slowest single step (one root move, one timer tick),
+// beside the plain full-width search that the fast one must agree with.
+import { engine2, preparaturno2, valutamossa2, valutamossa2piena } from "../../src/engine/engine2";
+import { definizionevariabili as G } from "../../src/rules/definizionevariabili";
+import { mailbox } from "../../src/rules/mailbox";
+
+const LETTERA: Record<string, string> = { r: "T", n: "C", b: "A", q: "G", k: "R", p: "P" };
+
+/** An 8x8 board string from the placement field of a position record; white is the bottom. */
+function tavola(posizione: string): string {
+  let t = "";
+  for (const riga of posizione.split("/")) {
+    for (const ch of riga) {
+      if (/\d/.test(ch)) t += "000".repeat(Number(ch));
+      else t += `${ch === ch.toUpperCase() ? "1" : "3"}${LETTERA[ch.toLowerCase()]}1`;
+    }
+  }
+  return t;
+}
+
+// The computer (black, the top side) to move in each.
+const POSIZIONI: readonly [string, string][] = [
+  ["start", "rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR"],
+  ["middlegame 1", "r3k2r/p1ppqpb1/bn2pnp1/3PN3/1p2P3/2N2Q1p/PPPBBPPP/R3K2R"],
+  ["middlegame 2", "r4rk1/1pp1qppp/p1np1n2/2b1p1B1/2B1P1b1/P1NP1N2/1PP1QPPP/R4RK1"],
+  ["three queens a side", "1qq1k1nr/pp1b1ppp/2nqp3/3p4/3P4/2NQP3/PP1B1PPP/1QQ1K1NR"],
+];
+
+const NOMI = ["", "simple", "medium", "expert"];
+
+interface Misura {
+  radici: number;
+  posizioni: number;
+  totale: number;
+  passo: number;
+}
+
+function misura(t: string, livello: number, valuta: (i: number, l: number) => number): Misura {
+  preparaturno2(t);
+  const n = mailbox.countmosse_engine0;
+  engine2.posizioni = 0;
+  let passo = 0;
+  const inizio = performance.now();
+  for (let i = 0; i < n; i++) {
+    const p0 = performance.now();
+    valuta(i, livello);
+    passo = Math.max(passo, performance.now() - p0);
+  }
+  return { radici: n, posizioni: engine2.posizioni, totale: performance.now() - inizio, passo };
+}
+
+export async function run(): Promise<void> {
+  G.menuselezione = 6;
+  G.Lx = 8;
+  G.Ly = 8;
+  G.ledarroccogiocatore1t1 = G.ledarroccogiocatore1t2 = true;
+  G.ledarroccogiocatore3t1 = G.ledarroccogiocatore3t2 = true;
+  G.ledvarcogiocatore1 = G.ledvarcogiocatore3 = false;
+  mailbox.punteggi = new Int32Array(mailbox.punteggiB);
+
+  // warm the compiler on every position before anything is timed
+  for (const [, p] of POSIZIONI) for (let l = 1; l <= 3; l++) misura(tavola(p), l, valutamossa2);
+
+  console.log("two-player computer turn (targets: slowest step < 16 ms, expert middlegame < 300 ms)");
+  let peggiore = 0;
+  let peggioreMedio = 0;
+  for (const [nome, p] of POSIZIONI) {
+    const t = tavola(p);
+    for (let l = 1; l <= 3; l++) {
+      const m = misura(t, l, valutamossa2);
+      peggiore = Math.max(peggiore, m.passo);
+      if (l === 3 && nome.startsWith("middlegame")) peggioreMedio = Math.max(peggioreMedio, m.totale);
+      const riga =
+        `  ${nome.padEnd(20)} ${NOMI[l]!.padEnd(6)} root moves ${String(m.radici).padStart(3)}` +
+        `  positions ${String(m.posizioni).padStart(8)}  total ${m.totale.toFixed(1).padStart(7)} ms` +
+        `  slowest step ${m.passo.toFixed(2).padStart(6)} ms`;
+      console.log(riga);
+    }
+    const piena = misura(t, 3, valutamossa2piena);
+    console.log(
+      `  ${nome.padEnd(20)} expert, full width: positions ${piena.posizioni}, total ${piena.totale.toFixed(0)} ms,` +
+        ` slowest step ${piena.passo.toFixed(1)} ms`,
+    );
+  }
+  console.log(
+    `  slowest step ${peggiore.toFixed(2)} ms ${peggiore < 16 ? "(ok)" : "(OVER 16 ms)"}; ` +
+      `expert middlegame ${peggioreMedio.toFixed(1)} ms ${peggioreMedio < 300 ? "(ok)" : "(OVER 300 ms)"}`,
+  );
+}
