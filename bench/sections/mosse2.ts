@@ -8,26 +8,7 @@ import {
   trovamosseA,
   trovamosseB,
 } from "../../src/rules/mailbox";
-
-const LETTERA: Record<string, string> = { r: "T", n: "C", b: "A", q: "G", k: "R", p: "P" };
-
-/** An 8x8 board string from the placement field of a position record; white is the bottom. */
-function tavola(posizione: string): string {
-  let t = "";
-  for (const riga of posizione.split("/")) {
-    for (const ch of riga) {
-      if (/\d/.test(ch)) t += "000".repeat(Number(ch));
-      else t += `${ch === ch.toUpperCase() ? "1" : "3"}${LETTERA[ch.toLowerCase()]}1`;
-    }
-  }
-  return t;
-}
-
-const POSIZIONI: readonly [string, string, boolean][] = [
-  ["start", "rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR", true],
-  ["middlegame 1", "r3k2r/p1ppqpb1/bn2pnp1/3PN3/1p2P3/2N2Q1p/PPPBBPPP/R3K2R", true],
-  ["middlegame 2", "r4rk1/1pp1qppp/p1np1n2/2b1p1B1/2B1P1b1/P1NP1N2/1PP1QPPP/R4RK1", false],
-];
+import { POSIZIONI2, tavola } from "../posizioni";
 
 const PROFONDITA = 4;
 let voci = 0;
@@ -56,7 +37,7 @@ export async function run(): Promise<void> {
   G.ledarroccogiocatore3t1 = G.ledarroccogiocatore3t2 = true;
   G.ledvarcogiocatore1 = G.ledvarcogiocatore3 = false;
   console.log(`mosse2: two-player pseudo-legal move lists to depth ${PROFONDITA}`);
-  for (const [nome, posizione, basso] of POSIZIONI) {
+  for (const { nome, posizione, bianco: basso } of POSIZIONI2) {
     preparamailbox(tavola(posizione));
     cammina(0, basso); // warm-up
     preparamailbox(tavola(posizione));

@@ -12,6 +12,7 @@ vi.mock("../platform/sound", () => ({
 }));
 
 import { engine2 } from "../engine/engine2";
+import { semeCasuale } from "../engine/fixture";
 import { definizionevariabili as G } from "./definizionevariabili";
 import { controllasescaccooscaccomatto, reattaccatox2 } from "./mailbox";
 import { verificamossa } from "./verificamossa";
@@ -39,18 +40,6 @@ const STATO = [
 type Foto = Record<(typeof STATO)[number], unknown>;
 const fotografa = (): Foto => Object.fromEntries(STATO.map((k) => [k, G[k]])) as Foto;
 const ripristina = (f: Foto) => Object.assign(G, f);
-
-function rnd(seme: number): () => number {
-  let s = seme >>> 0 || 1;
-  return () => {
-    s ^= s << 13;
-    s >>>= 0;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    s >>>= 0;
-    return s / 4294967296;
-  };
-}
 
 const at = (x: number, y: number) => ((y - 1) * 8 + (x - 1)) * 3;
 const casella = (t: string, x: number, y: number) => t.substring(at(x, y), at(x, y) + 3);
@@ -186,7 +175,7 @@ describe("two-player rules against a reference library", () => {
   });
 
   it("accept exactly the library's moves and find its checks, mates and stalemates", () => {
-    const caso = rnd(20270101);
+    const caso = semeCasuale(20270101);
     const visti = { scacco: 0, matto: 0, stallo: 0, enpassant: 0, arrocco: 0, promozione: 0 };
     let posizioni = 0;
     for (let partita = 0; partita < 66; partita++) {
