@@ -1,6 +1,7 @@
 import { nellottagono, startdama2x4 } from "../rules/definizionevariabili";
 import { convertiinmailbox, MAXMOSSE, mailbox, VUOTA } from "../rules/mailbox";
 import { type Diritti4, genera4 } from "./mosse4";
+import { preparaRicerca4, valuta4 } from "./ricerca4";
 
 // Small boards for the engine's tests and the benchmark: board strings of both sizes built from
 // a few named squares, the start positions, and octagonal positions reached by play.
@@ -90,6 +91,40 @@ export function sviluppata4(seme: number, mosse: number): Int8Array {
         b[l[1]![i]!] = b[l[0]![i]!]!;
         b[l[0]![i]!] = VUOTA;
       }
+    }
+    s = (s % 4) + 1;
+  }
+  return b;
+}
+
+/**
+ * A position reached by the four seats playing the level-1 search against each other (the best
+ * value, ties broken by a seeded draw); a king is never taken, so all four seats stay in.
+ */
+export function giocata4(seme: number, mosse: number): Int8Array {
+  const b = mailbox4(stringa4(partenza4()));
+  const rnd = semeCasuale(seme);
+  const root = mailbox.listamosse[0]!;
+  let s = 1;
+  for (let k = 0; k < mosse; k++) {
+    mailbox.I_engine[0]!.set(b);
+    const n = genera4(s, b, root, 0, VALORI, NESSUNO);
+    preparaRicerca4(s, VALORI, NESSUNO);
+    let best = -Infinity;
+    const migliori: number[] = [];
+    for (let i = 0; i < n; i++) {
+      if (root[4]![i]! >= 60000) continue;
+      const v = valuta4(i, 1);
+      if (v > best) {
+        best = v;
+        migliori.length = 0;
+      }
+      if (v === best) migliori.push(i);
+    }
+    if (migliori.length > 0) {
+      const i = migliori[Math.floor(rnd() * migliori.length)]!;
+      b[root[1]![i]!] = b[root[0]![i]!]!;
+      b[root[0]![i]!] = VUOTA;
     }
     s = (s % 4) + 1;
   }
