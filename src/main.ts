@@ -1,8 +1,8 @@
 // Entry point: runs start-up in its order, each step on what the steps before it made.
+import { scrivilivellipredefiniti } from "./engine/engine2";
 import { definizionevariabili2 as D2, dichiaravariabili2 } from "./page/definizionevariabili2";
 import { scrivimenu } from "./page/inizializzaimmagini1";
 import { onPageComplete } from "./platform/ready";
-import { getItem, setItem } from "./platform/store";
 import { after } from "./platform/timers";
 import { avviadefinizionevariabili } from "./rules/definizionevariabili";
 import {
@@ -16,7 +16,8 @@ import {
 } from "./screens/index";
 import { avviomenu } from "./screens/menu";
 import { inserttestiscacchiere } from "./screens/tastoindietro";
-// Modules that register the operations the page's taps call by name.
+// Modules that register the operations the page's taps and the game's timers call by name.
+import "./engine/engine4";
 import "./rules/control";
 import "./rules/iniziapartitascacchi";
 import "./rules/scacchi";
@@ -40,10 +41,7 @@ scrivimenu();
 // 7. Transparency, stored photo, mode 0.
 avviomenu();
 // 8. The computer's levels: "1" under each key that is absent or empty.
-for (const key of ["maxLivello_enginex2", "maxLivello_enginex4"]) {
-  const v = getItem(key);
-  if (v === null || v === "") setItem(key, "1");
-}
+scrivilivellipredefiniti();
 // 9. Connection sign, exit question, top and bottom bars.
 scrivielementifissi();
 

@@ -1,8 +1,9 @@
 // Main-menu dispatch, the sub-menu jumps, the colour and first-player pickers, restoring the last
 // game of each board, and the menu's part of start-up (transparency and stored photo).
-import { engine2 } from "../engine/engine2";
-import { engine4 } from "../engine/engine4";
+import { engine2, interrompiengine2 } from "../engine/engine2";
+import { engine4, interrompiengine4 } from "../engine/engine4";
 import { azioni, chiama } from "../page/azioni";
+import { leggipathfoto, leggitrasparenza } from "../page/definizionevariabili2";
 import { showBanner } from "../platform/ads";
 import { alert } from "../platform/dialogs";
 import { hide, scrollToTop, show } from "../platform/elements";
@@ -35,11 +36,12 @@ export const gruppivista = ["vistax2", "vistax4", "engine2", "engine4"] as const
 
 /**
  * Leaving a game view: nothing it scheduled may act afterwards, a computer turn of either board
- * included, in that game or in one started later. With its timers gone no turn is under way.
+ * included, in that game or in one started later.
  */
 export function chiudivista(): void {
   for (const g of gruppivista) cancelGroup(g);
-  engine2.ledEngine = false;
+  interrompiengine2();
+  interrompiengine4();
 }
 
 /** The search's piece values afresh: a new copy, so the master table keeps its values. */
@@ -427,8 +429,7 @@ function segnafine2x2(): void {
   const finita = G.ledgiocatore1 || G.ledgiocatore2;
   if (!finita) return;
   engine2.ledFinePartitaB = true;
-  cancelGroup("engine2");
-  engine2.ledEngine = false;
+  interrompiengine2();
 }
 
 /**
@@ -451,15 +452,17 @@ function segnafine2x4(): void {
 // ---------------------------------------------------------------------------------------------
 // Start-up
 
-/** The menu's part of start-up: board transparency, the stored photo, the main menu's mode. */
+/**
+ * The menu's part of start-up: board transparency, the stored photo, the main menu's mode. The
+ * photo is handed to the photo handler, which draws it under its own hold of the busy lock.
+ */
 export function avviomenu(fotoPresa?: (address: string) => void): void {
   G.menu = "";
-  const t = getItem("datifotoscacchi");
-  if (t !== null && /^(10|[0-9])$/.test(t)) G.trasparenzapelvra2 = Number.parseInt(t, 10);
+  G.trasparenzapelvra2 = leggitrasparenza(getItem("datifotoscacchi"));
   const o = String(G.trasparenzapelvra2 / 10);
   for (const id of ["imglogo1dama1x2", "imglogo1dama1x4", "imglogopelvra4"]) getLayerStyle(id).opacity = o;
-  const foto = getItem("pathfoto");
-  if (foto !== null && foto !== "" && fotoPresa) fotoPresa(foto);
+  const foto = leggipathfoto(getItem("pathfoto"));
+  if (foto !== undefined && fotoPresa) fotoPresa(foto);
   G.menuselezione = 0;
 }
 

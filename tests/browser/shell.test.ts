@@ -442,13 +442,15 @@ test("the level keys keep the last level chosen on their own screen, and a bad o
   const casi: [string[], number, (string | null)[]][] = [
     // the level screen reads "abc" as 1 and, left by the back key, stores that valid level
     [["imgmenu6"], 1, ["1", "7"]],
-    [["imgmenu7", "mediumlevelx4"], 1, ["1", "2"]],
-    [["imgmenu6", "expertlevelx2"], 1, ["3", "2"]],
+    [["imgmenu7", "simplelevelx4"], 1, ["1", "1"]],
+    [["imgmenu6", "mediumlevelx2"], 1, ["2", "1"]],
     // the four-player menu's new game hides the level screen that is not on view: nothing stored
-    [["imgmenu2", "imgmenuscacchi1x4"], 2, ["3", "2"]],
-    // the two-player menu's new game and back leave the level keys alone too
-    [["imgmenu1", "imgmenuscacchi1x2"], 2, ["3", "2"]],
+    [["imgmenu2", "imgmenuscacchi1x4"], 2, ["2", "1"]],
+    [["imgmenu7", "mediumlevelx4"], 1, ["2", "2"]],
+    [["imgmenu6", "expertlevelx2"], 1, ["3", "2"]],
     [["imgmenu7", "simplelevelx4"], 1, ["3", "1"]],
+    // likewise the two-player menu's new game and the back key from it
+    [["imgmenu1", "imgmenuscacchi1x2"], 2, ["3", "1"]],
   ];
   for (const [taps, back, atteso] of casi) {
     for (const t of taps) await tocca(page, t);
@@ -663,4 +665,54 @@ test("the network flag starts from the browser's state: offline from the start i
   });
   await avvia(page);
   await rifiuto(page, "imgmenu3");
+});
+
+// ---------------------------------------------------------------------------------------------
+// Leaving a game against the computer
+
+test("back while the computer thinks: the game is saved as it stood and no computer move lands later", async ({
+  page,
+}) => {
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  await page.goto("/");
+  await finoalmenu(page);
+  await tocca(page, "imgmenu6");
+  await tocca(page, "simplelevelx2");
+  await tocca(page, "divcominciail"); // the computer (top) begins
+  await tocca(page, "diviniziapartita");
+  // Its first move lands: the counter reads 1.
+  await page.clock.runFor(4000);
+  await expect(page.locator("#imga11")).toBeVisible();
+  // The bottom player answers e2-e4; the computer starts thinking.
+  await tocca(page, "cursoredama2x257");
+  await tocca(page, "cursoredama2x255");
+  await expect(page.locator("#imga12")).toBeVisible();
+  await page.clock.runFor(300);
+  await expect(page.locator("#pedinaa2P")).toBeVisible();
+  await indietro(page, "escape");
+  await controlla(page, "main", 1, "left mid-thought");
+  await expect(page.locator("#pedinaa2P")).toBeHidden();
+  const salvato = await page.evaluate(() => localStorage.getItem("partitascacchix2")!);
+  expect(salvato.slice(384, 389)).toBe("00023");
+  // Restored at once against the computer, before the old turn's timers would have run out: only
+  // the new turn plays, one move, and then the bottom player is to move.
+  await tocca(page, "imgmenu6");
+  await tocca(page, "imgmenuscacchi2x2");
+  await page.clock.runFor(10_000);
+  expect(await stato(page, ["imga13", "imga14", "barra1scacchiera8x8", "barra2scacchiera8x8"])).toEqual({
+    imga13: "visible",
+    imga14: "hidden",
+    barra1scacchiera8x8: "visible",
+    barra2scacchiera8x8: "hidden",
+  });
+  // And by hand, restored again, nothing moves however long one waits.
+  await indietro(page, "escape");
+  const dopo = await page.evaluate(() => localStorage.getItem("partitascacchix2")!);
+  expect(dopo.slice(384, 389)).toBe("00031");
+  await tocca(page, "imgmenu1");
+  await tocca(page, "imgmenuscacchi2x2");
+  await page.clock.runFor(5000);
+  await indietro(page, "escape");
+  expect(await page.evaluate(() => localStorage.getItem("partitascacchix2"))).toBe(dopo);
 });
