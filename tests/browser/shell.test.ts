@@ -468,6 +468,7 @@ function quadrato8(t: string, x: number, y: number, c: string): string {
   return t.slice(0, i) + c + t.slice(i + 3);
 }
 
+const vuota8 = "000".repeat(64);
 const RIGA = ["T1", "C1", "A1", "G1", "R1", "A2", "C2", "T2"];
 function inizio8(): string {
   let t = "";
@@ -715,4 +716,26 @@ test("back while the computer thinks: the game is saved as it stood and no compu
   await page.clock.runFor(5000);
   await indietro(page, "escape");
   expect(await page.evaluate(() => localStorage.getItem("partitascacchix2"))).toBe(dopo);
+});
+
+test("back with a promotion choice open takes the pawn's move back and saves the game before it", async ({
+  page,
+}) => {
+  let t = quadrato8(quadrato8(vuota8, 5, 8, "1R1"), 5, 1, "3R1");
+  t = quadrato8(t, 1, 2, "1P1");
+  await conrecord(page, "partitascacchix2", `${t}${t}0005${"1"}100100000012`);
+  await avvia(page);
+  await tocca(page, "imgmenu1");
+  await tocca(page, "imgmenuscacchi2x2");
+  await tocca(page, "cursoredama2x212");
+  await tocca(page, "cursoredama2x211");
+  await expect(page.locator("#selezionapedinaa1G")).toBeVisible();
+  await expect(page.locator("#imga16")).toBeVisible();
+  await indietro(page, "barra");
+  await controlla(page, "menu2", 1, "promotion taken back");
+  expect(await stato(page, ["selezionapedina", "selezionapedinaa1G", "imgselectyourchoice1"])).toEqual(
+    tutti(["selezionapedina", "selezionapedinaa1G", "imgselectyourchoice1"], "hidden"),
+  );
+  const r = await page.evaluate(() => localStorage.getItem("partitascacchix2")!);
+  expect([r.slice(192, 384), r.slice(384, 389)]).toEqual([t, "00051"]);
 });
