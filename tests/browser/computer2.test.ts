@@ -64,6 +64,9 @@ test("the back key during the computer's thinking stops it: no move afterwards",
   const errors = await avvia(page);
   await page.clock.install();
   await nuovapartita(page, "expertlevelx2");
+  // from here on time moves only when the test says so
+  const ora = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(ora + 1000);
   const prima = await pezzialti(page);
   await muovi(page, 4, 7, 4, 5);
   // the start 250 ms after the redraw, then the first scoring steps
