@@ -1,6 +1,7 @@
 // Start-up: the scale factor, the busy lock and element access that every subsystem stands on,
 // the page background with the wait sign, and the fixed elements outside the content container.
 import { chiama } from "../page/azioni";
+import { leggicoloresfondo, leggiimmaginesfondo } from "../page/definizionevariabili2";
 import { type Banner, createBottomBanner, setChildDirected, startAds } from "../platform/ads";
 import { onBackKey } from "../platform/backkey";
 import {
@@ -110,17 +111,18 @@ export function scrivistili(): void {
   document.head.appendChild(style);
 }
 
-function letturadefault(key: string, fallback: string): string {
+/** A stored setting: absent, its default is stored; present, only a value the app writes. */
+function letturadefault(key: string, fallback: string, leggi: (v: string) => string): string {
   const v = getItem(key);
-  if (v !== null && v !== "") return v;
+  if (v !== null && v !== "") return leggi(v);
   setItem(key, fallback);
   return fallback;
 }
 
 /** The page background with the stored colour and picture, then the wait sign. */
 export function scrivisfondo(): void {
-  const colore = letturadefault("coloredellosfondon", "#008000");
-  const immagine = letturadefault("pathimgdisfondon", "./img/imgtrasparente.gif");
+  const colore = letturadefault("coloredellosfondon", "#008000", leggicoloresfondo);
+  const immagine = letturadefault("pathimgdisfondon", "./img/imgtrasparente.gif", leggiimmaginesfondo);
   const u = index.ingr;
   const w = index.screenwidth / u;
   const h = (index.screenheight - 120 * u) / u;
