@@ -739,3 +739,25 @@ test("back with a promotion choice open takes the pawn's move back and saves the
   const r = await page.evaluate(() => localStorage.getItem("partitascacchix2")!);
   expect([r.slice(192, 384), r.slice(384, 389)]).toEqual([t, "00051"]);
 });
+
+test("the rules buttons open the rules pages in a new tab and leave the app where it was", async ({
+  page,
+  context,
+}) => {
+  // The pages outside answer with a stand-in: the test needs no network.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<p>rules</p>" }),
+  );
+  await avvia(page);
+  for (const [voce, regole, nome] of [
+    ["imgmenu1", "regolamento_ita", "menu2"],
+    ["imgmenu2", "regolamentox4_ita", "menu4"],
+  ] as const) {
+    await tocca(page, voce);
+    const [scheda] = await Promise.all([context.waitForEvent("page"), tocca(page, regole)]);
+    await expect.poll(() => scheda.url()).toMatch(/^https:\/\//);
+    await scheda.close();
+    await controlla(page, nome, 1, `after ${regole}`);
+    await indietro(page, "escape");
+  }
+});
