@@ -3,7 +3,7 @@ import { azioni } from "../page/azioni";
 import { getItem, setItem } from "../platform/store";
 import { pending } from "../platform/timers";
 import { definizionevariabili as G, startdama2x2 } from "../rules/definizionevariabili";
-import { ALTO, BASSO, genera2, mailbox, preparamailbox, reattaccatox2 } from "../rules/mailbox";
+import { ALTO, BASSO, genera2, mailbox, preparamailbox, reattaccato } from "../rules/mailbox";
 import {
   engine2,
   interrompiengine2,
@@ -29,6 +29,22 @@ function stringa2(pezzi: Record<string, string>): string {
   for (let y = 1; y <= 8; y++) for (let x = 1; x <= 8; x++) s += pezzi[`${x},${y}`] ?? "000";
   return s;
 }
+
+const LETTERA: Record<string, string> = { r: "T", n: "C", b: "A", q: "G", k: "R", p: "P" };
+
+/** An 8x8 board from the placement field of a position record; white (capitals) is the human. */
+function dallaposizione(p: string): string {
+  let t = "";
+  for (const riga of p.split("/"))
+    for (const ch of riga) {
+      if (/\d/.test(ch)) t += "000".repeat(Number(ch));
+      else t += `${ch === ch.toUpperCase() ? "1" : "3"}${LETTERA[ch.toLowerCase()]}1`;
+    }
+  return t;
+}
+
+const MEDIOGIOCO1 = dallaposizione("r3k2r/p1ppqpb1/bn2pnp1/3PN3/1p2P3/2N2Q1p/PPPBBPPP/R3K2R");
+const MEDIOGIOCO2 = dallaposizione("r4rk1/1pp1qppp/p1np1n2/2b1p1B1/2B1P1b1/P1NP1N2/1PP1QPPP/R4RK1");
 
 /** A small repeatable random source. */
 function semeCasuale(seme: number): () => number {
@@ -106,12 +122,38 @@ function casuale(seme: number, mosse: number): string {
     const n = genera2(b, l, 0, k % 2 ? ALTO : BASSO, v, false, false, -1);
     const prese: number[] = [];
     for (let i = 0; i < n; i++) if (l[4]![i]! > 0 && l[4]![i]! < 60000) prese.push(i);
-    const i = prese.length && rnd() < 0.5 ? prese[Math.floor(rnd() * prese.length)]! : Math.floor(rnd() * n);
+    const i = prese.length && rnd() < 0.25 ? prese[Math.floor(rnd() * prese.length)]! : Math.floor(rnd() * n);
     if (n === 0 || l[4]![i]! >= 60000) continue;
     b[l[1]![i]!] = b[l[0]![i]!]!;
     b[l[0]![i]!] = 8;
   }
   return dallamailbox(b);
+}
+
+function provata(b: Int8Array, l: Int32Array[], i: number): Int8Array {
+  const c = new Int8Array(b);
+  c[l[1]![i]!] = c[l[0]![i]!]!;
+  c[l[0]![i]!] = 8;
+  return c;
+}
+
+/** Whether the human (to move on `t`) has a move after which the computer's king cannot escape. */
+function mattoinuno(t: string): boolean {
+  preparamailbox(t);
+  const b = new Int8Array(mailbox.GH_engine.subarray(0, 120));
+  const l1 = Array.from({ length: 7 }, () => new Int32Array(4096));
+  const l2 = Array.from({ length: 7 }, () => new Int32Array(4096));
+  const v = mailbox.punteggiB;
+  const n1 = genera2(b, l1, 0, BASSO, v, false, false, -1);
+  for (let i = 0; i < n1; i++) {
+    const b1 = provata(b, l1, i);
+    if (!reattaccato(b1, false)) continue;
+    const n2 = genera2(b1, l2, 0, ALTO, v, false, false, -1);
+    let scampo = false;
+    for (let j = 0; j < n2 && !scampo; j++) scampo = !reattaccato(provata(b1, l2, j), false);
+    if (!scampo) return true;
+  }
+  return false;
 }
 
 /** Root index of the move (x2,y2)->(x,y) in the level-0 list, or -1. */
@@ -157,6 +199,8 @@ beforeEach(() => {
 describe("the fast search agrees with the full-width search", () => {
   const posizioni: [string, string, number[]][] = [
     ["start", START, [1, 2]],
+    ["middlegame 1", MEDIOGIOCO1, [1, 2]],
+    ["middlegame 2", MEDIOGIOCO2, [1, 2]],
     ["random middlegame A", casuale(7, 24), [1, 2]],
     ["random middlegame B", casuale(11, 40), [1, 2]],
     ["random endgame", casuale(5, 120), [1, 2, 3]],
@@ -182,9 +226,15 @@ describe("the fast search agrees with the full-width search", () => {
     for (const liv of livelli) expect(valori(tavola, liv), `level ${liv}`).toEqual(valori(tavola, liv, true));
   });
 
-  it("five plies deep on a busy middlegame (a few root moves)", () => {
-    const t = casuale(7, 24);
-    for (const i of [0, 7, 13]) {
+  it("five plies deep on busy middlegames (a few root moves each)", () => {
+    for (const [t, i] of [
+      [casuale(7, 24), 0],
+      [casuale(7, 24), 13],
+      [casuale(11, 40), 5],
+      [casuale(3, 30), 2],
+      [MEDIOGIOCO1, 4],
+      [MEDIOGIOCO2, 17],
+    ] as const) {
       partita(t);
       preparaturno2(t);
       const veloce = valutamossa2(i, 3);
@@ -323,34 +373,11 @@ describe("the computer's choice", () => {
     preparaturno2(t);
     // doing nothing about it loses the king
     expect(valutamossa2(radice(1, 6, 1, 7), 3)).toBeLessThan(-30000);
+    expect(mattoinuno(t)).toBe(true);
     const [x2, y2, x, y] = scelta(t, 3);
     let dopo = conCasella(t, x, y, casella(t, x2, y2));
     dopo = conCasella(dopo, x2, y2, "000");
-    partita(dopo);
-    preparaturno2(dopo);
-    // after the chosen move no root move of the computer... is needed: the threat is gone
-    G.giocatore = 1;
-    let mattato = conCasella(dopo, 1, 1, casella(dopo, 1, 5));
-    mattato = conCasella(mattato, 1, 5, "000");
-    if (casella(dopo, 1, 5) === "1T1") {
-      partita(mattato);
-      preparaturno2(mattato);
-      const n = mailbox.countmosse_engine0;
-      const salve = Array.from({ length: n }, (_, i) => i).filter((i) => {
-        const l = mailbox.listamosse[0]!;
-        const da = l[0]![i]!;
-        const a = l[1]![i]!;
-        let s = conCasella(
-          mattato,
-          a % 10,
-          Math.floor(a / 10) - 1,
-          casella(mattato, da % 10, Math.floor(da / 10) - 1),
-        );
-        s = conCasella(s, da % 10, Math.floor(da / 10) - 1, "000");
-        return !reattaccatox2(s, false);
-      });
-      expect(salve.length).toBeGreaterThan(0);
-    }
+    expect(mattoinuno(dopo)).toBe(false);
   });
 
   it("does not play a pinned piece's capture", () => {
@@ -497,7 +524,13 @@ describe("the turn", () => {
 
   it.each([
     ["the human king is missing", () => (G.partitadama2x2 = conCasella(START, 5, 8, "000"))],
-    ["the game has ended", () => ((G.ledgiocatore1 = true), (G.ledgiocatore2 = true))],
+    [
+      "the game has ended",
+      () => {
+        G.ledgiocatore1 = true;
+        G.ledgiocatore2 = true;
+      },
+    ],
     ["the game view was left", () => (G.partitaincorso = false)],
     ["it is not the computer's turn", () => (G.giocatore = 1)],
   ])("does not start when %s", (_n, prepara) => {
