@@ -4,26 +4,11 @@
 import { engine2, preparaturno2, valutamossa2, valutamossa2piena } from "../../src/engine/engine2";
 import { definizionevariabili as G } from "../../src/rules/definizionevariabili";
 import { mailbox } from "../../src/rules/mailbox";
-
-const LETTERA: Record<string, string> = { r: "T", n: "C", b: "A", q: "G", k: "R", p: "P" };
-
-/** An 8x8 board string from the placement field of a position record; white is the bottom. */
-function tavola(posizione: string): string {
-  let t = "";
-  for (const riga of posizione.split("/")) {
-    for (const ch of riga) {
-      if (/\d/.test(ch)) t += "000".repeat(Number(ch));
-      else t += `${ch === ch.toUpperCase() ? "1" : "3"}${LETTERA[ch.toLowerCase()]}1`;
-    }
-  }
-  return t;
-}
+import { POSIZIONI2, tavola } from "../posizioni";
 
 // The computer (black, the top side) to move in each.
 const POSIZIONI: readonly [string, string][] = [
-  ["start", "rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR"],
-  ["middlegame 1", "r3k2r/p1ppqpb1/bn2pnp1/3PN3/1p2P3/2N2Q1p/PPPBBPPP/R3K2R"],
-  ["middlegame 2", "r4rk1/1pp1qppp/p1np1n2/2b1p1B1/2B1P1b1/P1NP1N2/1PP1QPPP/R4RK1"],
+  ...POSIZIONI2.map((p) => [p.nome, p.posizione] as [string, string]),
   ["three queens a side", "1qq1k1nr/pp1b1ppp/2nqp3/3p4/3P4/2NQP3/PP1B1PPP/1QQ1K1NR"],
 ];
 

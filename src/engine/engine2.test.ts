@@ -18,6 +18,7 @@ import {
   valutamossa2,
   valutamossa2piena,
 } from "./engine2";
+import { semeCasuale } from "./fixture";
 
 // Squares are "x,y" with y = 1 the top row; owner 3 is the computer (top), owner 1 the human.
 
@@ -45,19 +46,6 @@ function dallaposizione(p: string): string {
 
 const MEDIOGIOCO1 = dallaposizione("r3k2r/p1ppqpb1/bn2pnp1/3PN3/1p2P3/2N2Q1p/PPPBBPPP/R3K2R");
 const MEDIOGIOCO2 = dallaposizione("r4rk1/1pp1qppp/p1np1n2/2b1p1B1/2B1P1b1/P1NP1N2/1PP1QPPP/R4RK1");
-
-/** A small repeatable random source. */
-function semeCasuale(seme: number): () => number {
-  let s = seme >>> 0 || 1;
-  return () => {
-    s ^= s << 13;
-    s >>>= 0;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    s >>>= 0;
-    return s / 4294967296;
-  };
-}
 
 function casella(t: string, x: number, y: number): string {
   const i = 3 * ((y - 1) * 8 + (x - 1));
