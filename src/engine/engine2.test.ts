@@ -368,28 +368,22 @@ describe("the computer's choice", () => {
     expect(mattoinuno(dopo)).toBe(false);
   });
 
+  // The knight on (5,3) stands between its king and the human rook; the queen hangs to it.
+  const inchiodato = stringa2({
+    "5,1": "3R1",
+    "5,3": "3C1",
+    "5,7": "1T1",
+    "3,4": "1G1",
+    "1,8": "1R1",
+    "8,2": "3P8",
+  });
+
   it("does not play a pinned piece's capture", () => {
-    // The knight on (5,3) stands between its king and the human rook.
-    const t = stringa2({
-      "5,1": "3R1",
-      "5,3": "3C1",
-      "5,7": "1T1",
-      "3,4": "1G1",
-      "1,8": "1R1",
-      "8,2": "3P8",
-    });
-    for (const liv of tutti) expect(scelta(t, liv)).not.toEqual([5, 3, 3, 4]);
+    for (const liv of tutti) expect(scelta(inchiodato, liv)).not.toEqual([5, 3, 3, 4]);
   });
 
   it("drops a root move that leaves its king in danger, whatever its value", () => {
-    const t = stringa2({
-      "5,1": "3R1",
-      "5,3": "3C1",
-      "5,7": "1T1",
-      "3,4": "1G1",
-      "1,8": "1R1",
-      "8,2": "3P8",
-    });
+    const t = inchiodato;
     partita(t);
     preparaturno2(t);
     const l = mailbox.listamosse[0]!;
