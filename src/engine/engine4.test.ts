@@ -12,10 +12,21 @@ import { addBox } from "../platform/elements";
 import { pending } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { iniziapartitadama2x4 } from "../rules/iniziapartitascacchi";
-import { cella4, mailbox } from "../rules/mailbox";
+import { cella4, mailbox, preparamailbox } from "../rules/mailbox";
 import { casellax4, inizializzapartita2x4 } from "../rules/scacchix4";
 import { engine2 } from "./engine2";
-import { engine4, interrompiengine4 } from "./engine4";
+import {
+  controlx4BisA,
+  controlx4BisB,
+  controlx4BisC,
+  controlx4BisD,
+  engine4,
+  interrompiengine4,
+  trovamosseA4,
+  trovamosseB4,
+  trovamosseC4,
+  trovamosseD4,
+} from "./engine4";
 
 type Seat = 1 | 2 | 3 | 4;
 const RE = { "9,16": "1R1", "1,8": "2R1", "9,1": "3R1", "16,8": "4R1" };
@@ -82,6 +93,48 @@ afterEach(() => {
   interrompiengine4();
   azioni.selectdama2x4Bis = entry;
   vi.useRealTimers();
+});
+
+describe("generators and attack tests on the shared work state", () => {
+  it("several seats' generators fill one list in the order of the calls, from the game's flags", () => {
+    nuovaPartita(1);
+    preparamailbox(G.startdama2x4);
+    mailbox.countmosse_engine = 0;
+    trovamosseB4();
+    expect(mailbox.countmosse_engine).toBe(24);
+    trovamosseC4();
+    trovamosseD4();
+    trovamosseA4();
+    expect(mailbox.countmosse_engine).toBe(96);
+    const l = mailbox.listamosse[0]!;
+    // seat 2's first pawn, seat 3's first knight, seat 4's first pawn, seat 1's first pawn
+    expect([0, 24, 48, 72].map((i) => [l[0]![i], l[1]![i]])).toEqual([
+      [cella4(2, 4), cella4(3, 4)],
+      [cella4(6, 1), cella4(7, 3)],
+      [cella4(15, 4), cella4(14, 4)],
+      [cella4(4, 15), cella4(4, 14)],
+    ]);
+  });
+
+  it("each seat's attack test answers in ledcontrol on the current level's board", () => {
+    preparamailbox(G.startdama2x4);
+    const b = mailbox.I_engine[0]!;
+    b.fill(7);
+    for (let y = 1; y <= 16; y++) for (let x = 1; x <= 16; x++) b[cella4(x, y)] = 8;
+    b[cella4(8, 3)] = 21; // seat 3's rook
+    mailbox.n2_engine = cella4(8, 8);
+    const risposta = (f: () => void) => {
+      f();
+      return mailbox.ledcontrol;
+    };
+    // every seat but the rook's own sees the attack
+    expect([controlx4BisA, controlx4BisB, controlx4BisC, controlx4BisD].map(risposta)).toEqual([
+      true,
+      true,
+      false,
+      true,
+    ]);
+  });
 });
 
 describe("the turn's timer chain", () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { cella4, mailbox } from "../rules/mailbox";
-import { mailbox4, NESSUNO, partenza4, stringa4, sviluppata4, VALORI } from "./fixture";
-import { genera4 } from "./mosse4";
+import { giocata4, mailbox4, NESSUNO, partenza4, stringa4, sviluppata4, VALORI } from "./fixture";
+import { type Diritti4, genera4 } from "./mosse4";
 import { preparaRicerca4, valuta4, valuta4Piena } from "./ricerca4";
 
 function valori(b: Int8Array, mover: number, livello: number, v: ArrayLike<number> = VALORI, d = NESSUNO) {
@@ -25,8 +25,9 @@ function valoreDi(
   da: string,
   a: string,
   v?: ArrayLike<number>,
+  d?: Diritti4,
 ) {
-  const { fast, full, root } = valori(b, mover, livello, v);
+  const { fast, full, root } = valori(b, mover, livello, v, d);
   const [dx, dy] = da.split(",").map(Number) as [number, number];
   const [ax, ay] = a.split(",").map(Number) as [number, number];
   for (let i = 0; i < root.n; i++)
@@ -44,6 +45,7 @@ describe("four-player search: fast values equal the full-width ones", () => {
     ["after 80 moves", sviluppata4(11, 80), 4],
     ["after 120 moves", sviluppata4(5, 120), 2],
     ["after 120 moves", sviluppata4(5, 120), 3],
+    ["32 plies of play", giocata4(5, 32), 2],
   ];
   for (const [name, b, mover] of positions)
     it(`${name}, seat ${mover}, both levels`, () => {
@@ -126,5 +128,16 @@ describe("four-player search values", () => {
       stringa4({ "4,8": "2R1", "5,14": "1T1", "9,16": "1R1", "9,1": "3R1", "16,3": "4R1", "3,3": "2G1" }),
     );
     for (const l of [1, 2]) expect(valoreDi(b, 2, l, "4,8", "5,8").v).toBe(-60000 + 5);
+  });
+
+  it("a replier's en-passant capture of the mover's pawn counts against it", () => {
+    // seat 2's pawn has just double-stepped to (4, 9), beside seat 1's pawn on (4, 10)
+    const b = mailbox4(
+      stringa4({ "4,9": "2P1", "4,10": "1P1", "8,8": "2T1", "1,10": "2R1", "9,16": "1R1", "9,1": "3R1" }),
+    );
+    const d: Diritti4 = { arrocco: NESSUNO.arrocco, varco: [-1, -1, cella4(4, 9), -1, -1] };
+    expect(valoreDi(b, 2, 1, "8,8", "8,7", VALORI, d).v).toBe(5 - 100);
+    // at level 2 the capture is worth the pawn less the mover's best answer (a quiet move, 5)
+    expect(valoreDi(b, 2, 2, "8,8", "8,7", VALORI, d).v).toBe(5 - (100 - 5));
   });
 });
