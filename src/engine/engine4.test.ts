@@ -51,13 +51,7 @@ function nuovaPartita(primo: Seat): void {
 
 /** A game against the computer on the empty octagon with these pieces, `giocatore` to move. */
 function posizione(pezzi: Record<string, string>, giocatore: Seat): void {
-  G.menuselezione = 7;
-  G.coloregiocatore1 = 1;
-  G.coloregiocatore2 = 2;
-  G.coloregiocatore3 = 3;
-  G.coloregiocatore4 = 4;
-  G.varcominciail = giocatore;
-  iniziapartitadama2x4();
+  nuovaPartita(giocatore);
   let b = G.damavuota2x4;
   for (const [k, code] of Object.entries(pezzi)) {
     const [x, y] = k.split(",").map(Number) as [number, number];

@@ -264,7 +264,8 @@ export function sceglietralemosseX4(): void {
   const s = engine4.giocatoreturno;
   let conta = 0;
   if (n > 0) {
-    mailbox.maxValore_engine = val[0]! - 80000;
+    // below every value a move can have, also when the first move is one the rules refuse
+    mailbox.maxValore_engine = Math.min(val[0]! - 80000, -(1 << 30));
     for (let i = 0; i < n; i++) {
       const v = val[i]!;
       mailbox.valore_engine = v;
