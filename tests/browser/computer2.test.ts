@@ -97,3 +97,113 @@ test("the back key during the computer's thinking stops it: no move afterwards",
   expect(Object.keys(prima).filter((id) => dopo[id] !== prima[id]).length).toBe(1);
   expect(errors).toEqual([]);
 });
+
+/** The board as the page shows it: "x,y" -> owner and piece letter, from the shown pieces. */
+function tavoladom(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (const el of document.querySelectorAll<HTMLElement>("[id^='pedinaa'],[id^='pedinac']")) {
+      const m = /^pedina([ac])\d([TCARGP])\d$/.exec(el.id);
+      if (!m || el.style.visibility !== "visible") continue;
+      const x = Math.round((Number.parseFloat(el.style.left) - 11) / 100) + 1;
+      const y = Math.round((Number.parseFloat(el.style.top) - 11) / 100) + 1;
+      out[`${x},${y}`] = `${m[1] === "a" ? "1" : "3"}${m[2]}`;
+    }
+    return out;
+  });
+}
+
+const PASSI: Record<string, [number, number][]> = {
+  C: [
+    [1, 2],
+    [2, 1],
+    [-1, 2],
+    [-2, 1],
+    [1, -2],
+    [2, -1],
+    [-1, -2],
+    [-2, -1],
+  ],
+  R: [
+    [1, 0],
+    [-1, 0],
+    [0, 1],
+    [0, -1],
+    [1, 1],
+    [1, -1],
+    [-1, 1],
+    [-1, -1],
+  ],
+  P: [
+    [0, -1],
+    [0, -2],
+    [1, -1],
+    [-1, -1],
+  ],
+};
+const RAGGI: Record<string, [number, number][]> = {
+  T: PASSI.R!.slice(0, 4),
+  A: PASSI.R!.slice(4),
+  G: PASSI.R!,
+};
+
+/** Moves the human might make on the shown board; the rules refuse the ones that are not legal. */
+function proposte(t: Record<string, string>, rnd: () => number): [number, number, number, number][] {
+  const out: [number, number, number, number][] = [];
+  for (const [k, c] of Object.entries(t)) {
+    if (c[0] !== "1") continue;
+    const [x, y] = k.split(",").map(Number) as [number, number];
+    const verso = (tx: number, ty: number) =>
+      tx >= 1 && tx <= 8 && ty >= 1 && ty <= 8 && t[`${tx},${ty}`]?.[0] !== "1";
+    for (const [dx, dy] of PASSI[c[1]!] ?? []) if (verso(x + dx, y + dy)) out.push([x, y, x + dx, y + dy]);
+    for (const [dx, dy] of RAGGI[c[1]!] ?? [])
+      for (let s = 1; s < 8 && verso(x + s * dx, y + s * dy); s++) {
+        out.push([x, y, x + s * dx, y + s * dy]);
+        if (t[`${x + s * dx},${y + s * dy}`]) break;
+      }
+  }
+  return out.sort(() => rnd() - 0.5);
+}
+
+const conta = (t: Record<string, string>, owner: string) =>
+  Object.values(t).filter((c) => c[0] === owner).length;
+
+for (const livello of ["simplelevelx2", "mediumlevelx2", "expertlevelx2"]) {
+  test(`a game at ${livello.replace("levelx2", "")} level: the computer answers every move with its own pieces`, async ({
+    page,
+  }) => {
+    const errors = await avvia(page);
+    await page.clock.install();
+    await nuovapartita(page, livello);
+    const ora = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(ora + 1000);
+    let seme = 12345 + livello.length;
+    const rnd = () => {
+      seme = (seme * 1103515245 + 12345) % 2147483648;
+      return seme / 2147483648;
+    };
+    let mosse = 0;
+    for (let mossa = 0; mossa < 8; mossa++) {
+      const prima = await tavoladom(page);
+      let fatta = false;
+      for (const [x2, y2, x, y] of proposte(prima, rnd)) {
+        await muovi(page, x2, y2, x, y);
+        if (await page.locator("#barra2scacchiera8x8").isVisible()) {
+          fatta = true;
+          break;
+        }
+      }
+      if (!fatta) break; // no move left to the human: the game has ended
+      const dopoumano = await tavoladom(page);
+      await page.clock.runFor(250 + 250 + 100 + 1000 + 250);
+      await expect(page.locator("#barra1scacchiera8x8"), `move ${mossa}`).toBeVisible();
+      const dopo = await tavoladom(page);
+      expect(dopo).not.toEqual(dopoumano);
+      expect(conta(dopo, "3")).toBe(conta(dopoumano, "3"));
+      expect(conta(dopoumano, "1") - conta(dopo, "1")).toBeLessThanOrEqual(1);
+      mosse++;
+    }
+    expect(mosse).toBeGreaterThanOrEqual(4);
+    expect(errors).toEqual([]);
+  });
+}
