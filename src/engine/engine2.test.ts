@@ -403,8 +403,15 @@ describe("the computer's choice", () => {
     const t = stringa2({ "2,2": "3G1", "8,1": "3R1", "1,8": "1R1" });
     partita(t);
     preparaturno2(t);
-    const i = radice(2, 2, 2, 6);
-    for (const liv of [2, 3]) expect(valutamossa2(i, liv)).toBeLessThan(1000);
+    // the human king on (1,8) has no move and is not attacked: its list counts 0, the move 0 + 5
+    const stallo = radice(2, 2, 2, 6);
+    // beside it, the queen's check from (2,7) is answered by taking the queen
+    const presa = radice(2, 2, 2, 7);
+    for (const liv of [2, 3]) {
+      expect(valutamossa2(stallo, liv), `level ${liv}`).toBe(5);
+      expect(valutamossa2piena(stallo, liv), `level ${liv}`).toBe(5);
+      expect(valutamossa2(presa, liv)).toBeLessThan(0);
+    }
   });
 
   it("draws among equal best moves with the ends of the order half as likely", () => {
