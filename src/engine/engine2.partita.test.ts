@@ -96,7 +96,7 @@ describe("whole games against the computer", () => {
         expect(engine2.ledEngine).toBe(false);
         turni++;
       }
-    expect(turni).toBeGreaterThan(5);
+      expect(turni).toBeGreaterThan(5);
     },
   );
 });
