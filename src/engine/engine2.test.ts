@@ -532,13 +532,35 @@ describe("the turn", () => {
     expect(tocchi).toEqual([]);
   });
 
-  it("takes no further step once halted; the end still clears the turn after a tap", () => {
+  it.each([
+    ["before its first step", 10, 0],
+    ["while it scores", 255, 0],
+    ["between its taps", 269 + 500, 1],
+  ])("takes no further step once halted %s, and stays under way", (_n, quando, taps) => {
     partita(START);
     passachessengine();
-    vi.advanceTimersByTime(255);
+    vi.advanceTimersByTime(quando);
     engine2.ledFinePartitaB = true;
     vi.advanceTimersByTime(5000);
-    expect(tocchi).toEqual([]);
+    expect(tocchi.length).toBe(taps);
+    expect(pending("engine2")).toBe(0);
+    expect(engine2.ledEngine).toBe(true);
+  });
+
+  it("ends 250 ms after a move that halts the game, clearing the turn all the same", () => {
+    partita(START);
+    const entrata = azioni.selectdama2x2Bis!;
+    azioni.selectdama2x2Bis = () => {
+      const mosso = G.mosso;
+      entrata();
+      if (mosso) engine2.ledFinePartitaB = true; // the move ends the game
+    };
+    passachessengine();
+    vi.advanceTimersByTime(1269);
+    expect(tocchi.length).toBe(2);
+    expect(engine2.ledEngine).toBe(true);
+    vi.advanceTimersByTime(250);
+    expect(engine2.ledEngine).toBe(false);
     expect(pending("engine2")).toBe(0);
   });
 

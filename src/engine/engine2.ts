@@ -591,18 +591,17 @@ export function torna_a_giocatore1(): void {
   G.mosso = false;
   chiama("selectdama2x2Bis");
   poi(TEMPI.secondotocco, () => {
-    if (!engine2.ledFinePartitaB) {
-      if (turnoscaduto()) return;
-      G.x = mailbox.bufX_engine;
-      G.y = mailbox.bufY_engine;
-      chiama("selectdama2x2Bis");
-      // a move the entry still refused: the board is unchanged and the computer still to move
-      if (G.partitadama2x2 === engine2.tavolaturno && G.giocatore === G.giocatore2 && partitaaperta()) {
-        engine2.rifiutata[engine2.scelta] = 1;
-        pedina(true);
-        sceglietralemosse();
-        return;
-      }
+    // halted before its move, the turn has no end: ledEngine stays up with the halt flag
+    if (engine2.ledFinePartitaB || turnoscaduto()) return;
+    G.x = mailbox.bufX_engine;
+    G.y = mailbox.bufY_engine;
+    chiama("selectdama2x2Bis");
+    // a move the entry still refused: the board is unchanged and the computer still to move
+    if (G.partitadama2x2 === engine2.tavolaturno && G.giocatore === G.giocatore2 && partitaaperta()) {
+      engine2.rifiutata[engine2.scelta] = 1;
+      pedina(true);
+      sceglietralemosse();
+      return;
     }
     poi(TEMPI.fine, () => {
       engine2.ledEngine = false;

@@ -313,12 +313,27 @@ describe("cancel", () => {
     expect(G.partitadama2x4).toBe(G.startdama2x4);
   });
 
-  it("the halt flag stops a running turn at its next step", () => {
+  it.each([
+    ["while it scores", 250 + 250 + 5],
+    ["between its taps", 523 + 500],
+  ])("the halt flag stops a running turn at its next step (%s); it stays under way", (_n, quando) => {
     nuovaPartita(2);
-    vi.advanceTimersByTime(250 + 250 + 5);
+    vi.advanceTimersByTime(quando);
     engine4.ledFinePartita = true;
     vi.advanceTimersByTime(10_000);
     expect(G.mosse).toBe(0);
     expect(G.partitadama2x4).toBe(G.startdama2x4);
+    expect(engine2.ledEngine).toBe(true);
+    expect(pending("engine4")).toBe(0);
+  });
+
+  it("a new layout of the view cancels the turn its previous layout scheduled", () => {
+    nuovaPartita(2);
+    vi.advanceTimersByTime(100);
+    nuovaPartita(1);
+    expect(engine2.ledEngine).toBe(false);
+    vi.advanceTimersByTime(10_000);
+    expect(G.partitadama2x4).toBe(G.startdama2x4);
+    expect(pending("engine4")).toBe(0);
   });
 });

@@ -163,7 +163,8 @@ function poi(ms: number, passo: () => void): void {
  */
 export function avviaturnoX4(): void {
   if (engine4.ledFinePartita || !turnodelcomputer()) return;
-  if (!engine2.ledEngine) poi(TEMPI4.avvio, passachessengineX4);
+  // the start is looked up in the tap registry when it fires, as the redraw's other calls are
+  if (!engine2.ledEngine) poi(TEMPI4.avvio, () => chiama("passachessengineX4"));
   engine2.ledEngine = true;
 }
 
