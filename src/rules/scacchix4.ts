@@ -3,7 +3,7 @@ import { engine2 } from "../engine/engine2";
 import { engine4 } from "../engine/engine4";
 import { azioni, chiama } from "../page/azioni";
 import { getElement, getLayerStyle, px, setText } from "../platform/elements";
-import { after, cancelGroup, type TimerHandle } from "../platform/timers";
+import { cancelGroup } from "../platform/timers";
 import { index } from "../screens/index";
 import { completapromozione, verificascacco } from "./control";
 import { definizionevariabili as G, primosuono, suona } from "./definizionevariabili";
@@ -26,8 +26,6 @@ export const scacchix4 = {
   varcotolto: 0,
   /** That seat's en-passant flag before the move. */
   varcotoltoled: false,
-  /** The pending start of a computer turn, until it fires. */
-  avvio: undefined as TimerHandle | undefined,
 };
 
 /** Corner markers flanking each seat's side. */
@@ -206,13 +204,9 @@ function adattaEtichetta(): void {
 /** Lays out and shows the octagonal board view for the mode; modes 3 and 7 draw it at once. */
 export function inizializzapartita2x4(): void {
   const m = G.menuselezione;
-  // a new view: nothing the previous one scheduled may act any more, and a computer turn it
-  // had scheduled but not begun no longer counts as under way
+  // a new view: nothing the previous one scheduled may act any more, its computer turn included
   cancelGroup("vistax4");
-  if (scacchix4.avvio !== undefined) {
-    scacchix4.avvio = undefined;
-    engine2.ledEngine = false;
-  }
+  chiama("interrompiengine4");
   scacchix4.vista++;
   scacchix4.varcotolto = 0;
   scacchix4.varcotoltoled = false;
@@ -353,20 +347,7 @@ export function visualizzapartita2x4(): void {
     for (let i = 1; i <= 4; i++) nascondi(`lato${i}`);
     for (const id of ANGOLI[turno] ?? []) mostra(id);
 
-    if (m === 7 && turno >= 2 && turno <= 4 && !engine4.ledFinePartita) {
-      if (!engine2.ledEngine) {
-        const vista = scacchix4.vista;
-        scacchix4.avvio = after(
-          250,
-          () => {
-            scacchix4.avvio = undefined;
-            if (vista === scacchix4.vista) chiama("passachessengineX4");
-          },
-          "vistax4",
-        );
-      }
-      engine2.ledEngine = true;
-    }
+    if (m === 7) chiama("avviaturnoX4");
 
     for (const s of SEATS) nascondiAnnulla(s);
     if (m === 3) offriAnnulla(turno);
