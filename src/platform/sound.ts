@@ -6,6 +6,17 @@ export interface Player {
 }
 
 let unlocked = false;
+let silenced = 0;
+
+/** Runs fn with every clip it would play left silent (a clip may still be made and released). */
+export function withoutSound<T>(fn: () => T): T {
+  silenced++;
+  try {
+    return fn();
+  } finally {
+    silenced--;
+  }
+}
 
 /** Makes a player for a clip address; it does not play yet. */
 export function createPlayer(src: string): Player {
@@ -18,7 +29,7 @@ export function createPlayer(src: string): Player {
 
 export function play(p: Player): void {
   const a = p.audio;
-  if (!a) return;
+  if (!a || silenced > 0) return;
   try {
     const r = a.play();
     if (r && typeof r.catch === "function") r.catch(() => {});

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { engine2 } from "../engine/engine2";
 import { engine4 } from "../engine/engine4";
 import { azioni } from "../page/azioni";
@@ -191,9 +191,13 @@ describe("restoring the last game", () => {
     // no square for the top king, none of it attacked: stalemate
     ["stalemate", { "1,1": "3R1", "2,3": "1G1", "8,8": "1R1" }, true],
     ["a live position", { "1,1": "3R1", "5,3": "1G1", "8,8": "1R1" }, false],
+    // the top king in check along its column, with squares to flee to
+    ["check", { "1,1": "3R1", "1,5": "1G1", "8,8": "1R1" }, false],
   ])(
-    "a restored 8x8 game in %s against the computer: ended %s, no computer turn left",
+    "a restored 8x8 game in %s (%j) against the computer: ended %s, no computer turn left, silent",
     (_, pezzi, finita) => {
+      const suoni = vi.spyOn(HTMLMediaElement.prototype, "play");
+      onTestFinished(() => suoni.mockRestore());
       const t = tavola8(pezzi);
       localStorage.setItem("partitascacchix2", `${t}${t}00403000000000012`);
       azioni.inizializzapartita2x2 = () => {
@@ -211,6 +215,8 @@ describe("restoring the last game", () => {
       expect([engine2.ledFinePartitaB, G.ledgiocatore1 && G.ledgiocatore2]).toEqual([finita, finita]);
       expect(pending("engine2")).toBe(finita ? 0 : 1);
       expect(engine2.ledEngine).toBe(!finita);
+      // Opening a saved game is not a move: no check, checkmate or draw clip plays.
+      expect(suoni).not.toHaveBeenCalled();
     },
   );
 

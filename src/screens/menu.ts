@@ -7,6 +7,7 @@ import { leggipathfoto, leggitrasparenza } from "../page/definizionevariabili2";
 import { showBanner } from "../platform/ads";
 import { alert } from "../platform/dialogs";
 import { hide, scrollToTop, show } from "../platform/elements";
+import { withoutSound } from "../platform/sound";
 import { getItem } from "../platform/store";
 import { cancel, cancelGroup } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
@@ -420,11 +421,12 @@ export function gomenu3b(): void {
 
 /**
  * End marks of a restored 8x8 game, which the record does not hold: the rules' own end test
- * judges the player to move, as after a move. A game that had ended (no safe move) is marked
- * ended again and the computer turn that the layout scheduled is withdrawn.
+ * judges the player to move, as after a move, but silently, since opening a saved game is not a
+ * move. A game that had ended (no safe move) is marked ended again and the computer turn that
+ * the layout scheduled is withdrawn.
  */
 function segnafine2x2(): void {
-  controllasescaccooscaccomatto();
+  withoutSound(controllasescaccooscaccomatto);
   // Either mark alone (a king missing) stops play as well.
   const finita = G.ledgiocatore1 || G.ledgiocatore2;
   if (!finita) return;

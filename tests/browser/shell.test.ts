@@ -578,6 +578,31 @@ test("the octagonal game is restored with its colours, counter and the seat to m
   expect(await page.evaluate(() => localStorage.getItem("partitascacchix4"))).toBe(record);
 });
 
+test("a restored game that had ended is marked ended, and opening it plays no sound", async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { played: string[] };
+    w.played = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.played.push(this.src.replace(/^.*\//, ""));
+      return play.call(this);
+    };
+  });
+  // The top king in the corner, mated by the queen its enemy king guards; the top player to move.
+  let t = quadrato8(quadrato8(vuota8, 1, 1, "3R1"), 2, 2, "1G1");
+  t = quadrato8(t, 3, 3, "1R1");
+  await conrecord(page, "partitascacchix2", `${t}${t}0040${"3"}000000000012`);
+  await avvia(page);
+  await tocca(page, "imgmenu1");
+  await tocca(page, "imgmenuscacchi2x2");
+  await expect(page.locator("#pedinac2R1")).toBeVisible();
+  await expect(page.locator("#pedinaa1G1")).toBeVisible();
+  // Ended: the top king is not taken up by a tap.
+  await tocca(page, "cursoredama2x211");
+  await expect(page.locator("#selezionedama2x211")).toBeHidden();
+  expect(await page.evaluate(() => (window as unknown as { played: string[] }).played)).toEqual([]);
+});
+
 test("a record that is not of its exact length and alphabet is not restored", async ({ page }) => {
   const t = inizio8();
   await conrecord(page, "partitascacchix2", `${t}${t}0001300010011113`); // one character short
@@ -629,6 +654,24 @@ test("the exit question: shown 200 ms after back on the main menu, cancel, a mod
   await tocca(page, "ok_ita");
   await page.clock.runFor(100);
   if (!page.isClosed()) await expect(page.locator("#appended")).toBeVisible();
+});
+
+test("the back key during start-up asks before leaving, and cancel lets start-up end", async ({ page }) => {
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  await page.goto("/");
+  await indietro(page, "escape");
+  await page.clock.runFor(200);
+  expect(await stato(page, ["exit_ita", "annulla_ita", "attendere", "imgmenu1"])).toEqual({
+    exit_ita: "visible",
+    annulla_ita: "visible",
+    attendere: "visible",
+    imgmenu1: "hidden",
+  });
+  await tocca(page, "annulla_ita");
+  await finoalmenu(page);
+  await controlla(page, "main", 1, "start-up after cancel");
+  expect(await stato(page, ["exit_ita", "attendere"])).toEqual({ exit_ita: "hidden", attendere: "hidden" });
 });
 
 // ---------------------------------------------------------------------------------------------
