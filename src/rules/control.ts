@@ -3,10 +3,11 @@
 import { engine2 } from "../engine/engine2";
 import { engine4 } from "../engine/engine4";
 import { azioni, chiama } from "../page/azioni";
-import { hide } from "../platform/elements";
+import { hide, show } from "../platform/elements";
 import { after } from "../platform/timers";
 import { definizionevariabili as G, suona } from "./definizionevariabili";
 import { controllasescaccooscaccomatto } from "./mailbox";
+import { metti } from "./partita";
 
 /** The board in play by the mode, or null in a mode without a board. */
 export function tavolainuso(): string | null {
@@ -224,6 +225,82 @@ export function verificascacco(): void {
 // Promotion completion, both boards
 
 const SCELTE = ["T", "C", "A", "G"] as const;
+
+interface Pannello {
+  fondo: string;
+  fondoPos: readonly [number, number];
+  didascalia: string;
+  didascaliaPos: readonly [number, number];
+  /** Choices T, C, A, G. */
+  scelte: readonly (readonly [number, number])[];
+}
+
+// By seat, in units; the 8x8 board's bottom and top players promote on seat 1's and seat 3's.
+// Seats 3 and 4 read theirs from their own side, so their choices run the other way.
+const PANNELLI: Record<1 | 2 | 3 | 4, Pannello> = {
+  1: {
+    fondo: "selezionapedina",
+    fondoPos: [80, 439],
+    didascalia: "imgselectyourchoice1",
+    didascaliaPos: [110, 459],
+    scelte: [
+      [105, 535],
+      [255, 535],
+      [405, 535],
+      [555, 535],
+    ],
+  },
+  2: {
+    fondo: "selezionapedinab",
+    fondoPos: [280, 320],
+    didascalia: "imgselectyourchoice2",
+    didascaliaPos: [440, 354],
+    scelte: [
+      [300, 344],
+      [300, 494],
+      [300, 644],
+      [300, 794],
+    ],
+  },
+  3: {
+    fondo: "selezionapedina",
+    fondoPos: [80, 539],
+    didascalia: "imgselectyourchoice3",
+    didascaliaPos: [100, 689],
+    scelte: [
+      [565, 559],
+      [400, 559],
+      [250, 559],
+      [100, 559],
+    ],
+  },
+  4: {
+    fondo: "selezionapedinab",
+    fondoPos: [280, 320],
+    didascalia: "imgselectyourchoice4",
+    didascaliaPos: [290, 340],
+    scelte: [
+      [363, 804],
+      [363, 654],
+      [363, 504],
+      [363, 354],
+    ],
+  },
+};
+
+/** Opens seat `s`'s promotion panel: its background, its caption and the four choices in `colore`. */
+export function apripannello(s: 1 | 2 | 3 | 4, colore: number): void {
+  const p = PANNELLI[s];
+  metti(p.fondo, ...p.fondoPos);
+  show(p.fondo);
+  metti(p.didascalia, ...p.didascaliaPos);
+  show(p.didascalia);
+  SCELTE.forEach((k, i) => {
+    const id = `selezionapedina${" abcd".charAt(s)}${colore}${k}`;
+    metti(id, ...p.scelte[i]);
+    show(id);
+  });
+}
 
 /** Seat letter and colour digit of a promoting owner's panel choices. */
 function prefisso(P: number, x4: boolean): string {

@@ -15,36 +15,9 @@ import { engine2 } from "../engine/engine2";
 import { semeCasuale } from "../engine/fixture";
 import { definizionevariabili as G } from "./definizionevariabili";
 import { controllasescaccooscaccomatto, reattaccatox2 } from "./mailbox";
+import { casella, conCasella, fotografa, ripristina } from "./scacchi";
 import { verificamossa } from "./verificamossa";
 
-const STATO = [
-  "partitadama2x2",
-  "partitadama1x2",
-  "ledarroccogiocatore1t1",
-  "ledarroccogiocatore1t2",
-  "ledarroccogiocatore3t1",
-  "ledarroccogiocatore3t2",
-  "ledarroccogiocatore1t1b",
-  "ledarroccogiocatore1t2b",
-  "ledarroccogiocatore3t1b",
-  "ledarroccogiocatore3t2b",
-  "ledvarcogiocatore1",
-  "ledvarcogiocatore3",
-  "ledvarcogiocatore1b",
-  "ledvarcogiocatore3b",
-  "varcoxgiocatore1",
-  "varcoygiocatore1",
-  "varcoxgiocatore3",
-  "varcoygiocatore3",
-] as const;
-type Foto = Record<(typeof STATO)[number], unknown>;
-const fotografa = (): Foto => Object.fromEntries(STATO.map((k) => [k, G[k]])) as Foto;
-const ripristina = (f: Foto) => Object.assign(G, f);
-
-const at = (x: number, y: number) => ((y - 1) * 8 + (x - 1)) * 3;
-const casella = (t: string, x: number, y: number) => t.substring(at(x, y), at(x, y) + 3);
-const metti = (t: string, x: number, y: number, c: string) =>
-  t.substring(0, at(x, y)) + c + t.substring(at(x, y) + 3);
 const quadrato = (x: number, y: number) => `${"abcdefgh"[x - 1]}${9 - y}`;
 const xy = (q: string): [number, number] => ["abcdefgh".indexOf(q[0]!) + 1, 9 - Number(q[1])];
 const LETTERA: Record<string, string> = { r: "T", n: "C", b: "A", q: "G", k: "R", p: "P" };
@@ -56,7 +29,8 @@ function carica(c: Chess): void {
   for (let y = 1; y <= 8; y++) {
     for (let x = 1; x <= 8; x++) {
       const p = righe[y - 1]![x - 1];
-      if (p) t = metti(t, x, y, `${p.color === "w" ? "1" : "3"}${LETTERA[p.type]}${p.type === "k" ? 1 : 3}`);
+      if (p)
+        t = conCasella(t, x, y, `${p.color === "w" ? "1" : "3"}${LETTERA[p.type]}${p.type === "k" ? 1 : 3}`);
     }
   }
   G.partitadama2x2 = t;
@@ -89,7 +63,7 @@ function accetta(x2: number, y2: number, x: number, y: number): boolean {
   verificamossa();
   if (!G.led) return false;
   const codice = casella(G.partitadama2x2, x2, y2);
-  const prova = metti(metti(G.partitadama2x2, x2, y2, "000"), x, y, codice);
+  const prova = conCasella(conCasella(G.partitadama2x2, x2, y2, "000"), x, y, codice);
   return !reattaccatox2(prova, G.giocatore === G.giocatore1);
 }
 
@@ -102,10 +76,10 @@ function accettate(): string[] {
   const f = fotografa();
   for (let y2 = 1; y2 <= 8; y2++) {
     for (let x2 = 1; x2 <= 8; x2++) {
-      if (t.charAt(at(x2, y2)) !== mio) continue;
+      if (casella(t, x2, y2).charAt(0) !== mio) continue;
       for (let y = 1; y <= 8; y++) {
         for (let x = 1; x <= 8; x++) {
-          if (t.charAt(at(x, y)) === mio) continue;
+          if (casella(t, x, y).charAt(0) === mio) continue;
           if (accetta(x2, y2, x, y)) r.push(quadrato(x2, y2) + quadrato(x, y));
           if (G.led) ripristina(f);
         }
@@ -119,10 +93,10 @@ function accettate(): string[] {
 function gioca(x2: number, y2: number, x: number, y: number, promozione?: string): void {
   expect(accetta(x2, y2, x, y)).toBe(true);
   const codice = casella(G.partitadama2x2, x2, y2);
-  let t = metti(metti(G.partitadama2x2, x2, y2, "000"), x, y, codice);
-  if (G.tmp3 === "R" && G.x3 === 2) t = metti(metti(t, x - 1, y, casella(t, 8, y)), 8, y, "000");
-  if (G.tmp3 === "R" && G.x3 === -2) t = metti(metti(t, x + 1, y, casella(t, 1, y)), 1, y, "000");
-  if (promozione) t = metti(t, x, y, `${codice[0]}${LETTERA[promozione]}3`);
+  let t = conCasella(conCasella(G.partitadama2x2, x2, y2, "000"), x, y, codice);
+  if (G.tmp3 === "R" && G.x3 === 2) t = conCasella(conCasella(t, x - 1, y, casella(t, 8, y)), 8, y, "000");
+  if (G.tmp3 === "R" && G.x3 === -2) t = conCasella(conCasella(t, x + 1, y, casella(t, 1, y)), 1, y, "000");
+  if (promozione) t = conCasella(t, x, y, `${codice[0]}${LETTERA[promozione]}3`);
   G.partitadama2x2 = t;
   G.giocatore = G.giocatore === 1 ? 3 : 1;
 }

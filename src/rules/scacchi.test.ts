@@ -16,6 +16,7 @@ import { getLayerStyle } from "../platform/elements";
 import { index } from "../screens/index";
 import { promozionepedonex2 } from "./control";
 import { definizionevariabili as G } from "./definizionevariabili";
+import { RISPOSTEVERIFICA } from "./fixture";
 import { iniziapartitadama2x2, recordx2, scrivepelvra2 } from "./iniziapartitascacchi";
 import {
   annullamossadamaa2x2,
@@ -127,24 +128,12 @@ function posizione(modo: number, pezzi: Record<string, string>, giocatore = 1): 
 }
 
 // Scratch the legality and attack tests may leave behind whatever they decide.
-const SCRATCH = new Set([
+const SCRATCH = new Set<string>([
+  ...RISPOSTEVERIFICA,
   "x",
   "y",
-  "tmp2",
-  "tmp3",
-  "x3",
-  "y3",
   "l",
-  "led",
   "ledcopiapartita",
-  "ledcontrol",
-  "numcheck",
-  "checkx",
-  "checky",
-  "checkx2",
-  "checky2",
-  "xx",
-  "yy",
   "ix",
   "iy",
   "px",

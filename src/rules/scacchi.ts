@@ -2,17 +2,25 @@
 // each player's one-move undo.
 import { engine2 } from "../engine/engine2";
 import { azioni, chiama } from "../page/azioni";
-import { getElement, getLayerStyle, hide, px, setText, show } from "../platform/elements";
+import { getLayerStyle, hide, show } from "../platform/elements";
 import { after, cancelGroup } from "../platform/timers";
 import { index } from "../screens/index";
-import { completapromozione } from "./control";
-import { definizionevariabili as G, primosuono, suona } from "./definizionevariabili";
+import { apripannello, completapromozione } from "./control";
+import { definizionevariabili as G, suona } from "./definizionevariabili";
 import { controllasescaccooscaccomatto, reattaccatox2 } from "./mailbox";
-import { verificamossa } from "./verificamossa";
+import {
+  annulladiritti,
+  azzeraselezione,
+  etichettaturno,
+  metti,
+  mossadainviare,
+  mossaritirata,
+  PULSANTIX2,
+  selezionaogiudica,
+} from "./partita";
 
 const LATO = 8;
 const PEZZI = ["T", "C", "A", "R", "G", "P"] as const;
-const SCELTE = ["T", "C", "A", "G"] as const;
 /** A whole 8x8 board of empty squares and piece codes of owners 1 and 3. */
 const TAVOLA = /^(?:000|[13][TCARGP][1-9]){64}$/;
 
@@ -30,8 +38,8 @@ export function conCasella(tavola: string, x: number, y: number, codice: string)
   return tavola.substring(0, i) + codice + tavola.substring(i + 3);
 }
 
-// The state a refused move must leave exactly as it found it.
-const DIRITTI = [
+/** The state a refused move must leave exactly as it found it. */
+export const DIRITTI = [
   "partitadama2x2",
   "partitadama1x2",
   "ledarroccogiocatore1t1",
@@ -52,15 +60,15 @@ const DIRITTI = [
   "varcoygiocatore3",
 ] as const satisfies readonly (keyof typeof G)[];
 
-type Diritti = { [K in (typeof DIRITTI)[number]]: (typeof G)[K] };
+export type Diritti = { [K in (typeof DIRITTI)[number]]: (typeof G)[K] };
 
-function fotografa(): Diritti {
+export function fotografa(): Diritti {
   const f = {} as Record<string, unknown>;
   for (const k of DIRITTI) f[k] = G[k];
   return f as Diritti;
 }
 
-function ripristina(f: Diritti): void {
+export function ripristina(f: Diritti): void {
   Object.assign(G, f);
 }
 
@@ -74,23 +82,15 @@ function cimaTavola(): number {
   return (index.screenheight / u - 120) / 2 - 400 - G.TopBanner / u;
 }
 
-function metti(id: string, left: number | null, top: number | null): void {
-  const s = getLayerStyle(id);
-  if (left !== null) s.left = px(left);
-  if (top !== null) s.top = px(top);
-}
-
 function ciascunaCifra(prefisso: string, fn: (id: string) => void): void {
   for (let p = 1; p <= 4; p++) for (let d = 0; d <= 9; d++) fn(`${prefisso}${p}${d}`);
 }
 
 const ANNULLA = ["imgannullamossa1", "simgannullamossa1", "imgannullamossa2", "simgannullamossa2"];
 
-function mostraAnnulla(giocatore: 1 | 2, vero: boolean): void {
-  for (const id of [`imgannullamossa${giocatore}`, `simgannullamossa${giocatore}`]) {
-    if (vero) show(id);
-    else hide(id);
-  }
+function mostraAnnulla(giocatore: 1 | 2): void {
+  show(`imgannullamossa${giocatore}`);
+  show(`simgannullamossa${giocatore}`);
 }
 
 function barreDiTurno(): void {
@@ -98,26 +98,6 @@ function barreDiTurno(): void {
   else hide("barra1scacchiera8x8");
   if (G.giocatore === G.giocatore2) show("barra2scacchiera8x8");
   else hide("barra2scacchiera8x8");
-}
-
-// Online turn label: the largest whole font size at which the text fits its place.
-function adattaTesto(id: string): void {
-  const el = getElement(id);
-  const u = index.ingr;
-  const s = getLayerStyle(id);
-  let taglia = 11;
-  for (let t = 50; t >= 11; t--) {
-    s.fontSize = `${Math.floor(t * u)}px`;
-    if (!el || el.offsetWidth < 650 * u) {
-      taglia = t;
-      break;
-    }
-  }
-  for (let t = taglia; t >= 11; t--) {
-    s.fontSize = `${Math.floor(t * u)}px`;
-    if (!el || el.offsetHeight < 60 * u) return;
-  }
-  s.fontSize = `${Math.floor(11 * u)}px`;
 }
 
 /** Lays out and resets the 8x8 board view for a game that has been set up. */
@@ -185,21 +165,15 @@ export function inizializzapartita2x2(): void {
 
   if (G.menuselezione === 2) {
     const alto = G.giocatore === G.giocatore2;
-    setText("toccaa", `It's the turn of: ${alto ? G.nomegiocatore2 : G.nomegiocatore1}`);
-    show("toccaa");
-    adattaTesto("toccaa");
+    etichettaturno(alto ? G.nomegiocatore2 : G.nomegiocatore1);
     for (let k = 1; k <= 6; k++) hide(`ddamini${k}`);
     show(`ddamini${alto ? G.gdama2 : G.gdama1}`);
   }
 
   barreDiTurno();
 
-  G.mosso = false;
+  azzeraselezione();
   G.led = false;
-  G.x = 0;
-  G.y = 0;
-  G.x2 = 0;
-  G.y2 = 0;
   for (let i = 1; i <= 4; i++) G.mossex2[i] = 0;
 
   if (modoLocale()) visualizzapartita2x2();
@@ -266,9 +240,9 @@ export function visualizzapartita2x2(): void {
     metti("imgmosse2", w + 25, null);
 
     for (const id of ANNULLA) hide(id);
-    if (G.giocatore !== G.giocatore2 && G.menuselezione === 1) mostraAnnulla(2, true);
+    if (G.giocatore !== G.giocatore2 && G.menuselezione === 1) mostraAnnulla(2);
     if (G.giocatore !== G.giocatore1) {
-      if (G.menuselezione === 1) mostraAnnulla(1, true);
+      if (G.menuselezione === 1) mostraAnnulla(1);
       else if (G.menuselezione === 6 && !engine2.ledFinePartitaB && !partitaFinita()) {
         if (!engine2.ledEngine) after(250, () => chiama("passachessengine"), "vistax2");
         engine2.ledEngine = true;
@@ -279,68 +253,13 @@ export function visualizzapartita2x2(): void {
   if (tavola === G.partitadama1x2 || G.ledselezionapedina) for (const id of ANNULLA) hide(id);
 }
 
-// Promotion panel of the 8x8 board, in units: owner "1" at the bottom, owner "3" at the top.
-const PANNELLO = {
-  "1": {
-    seat: "a",
-    pannello: [80, 439],
-    didascalia: ["imgselectyourchoice1", 110, 459],
-    scelte: [
-      [105, 535],
-      [255, 535],
-      [405, 535],
-      [555, 535],
-    ],
-  },
-  "3": {
-    seat: "c",
-    pannello: [80, 539],
-    didascalia: ["imgselectyourchoice3", 100, 689],
-    scelte: [
-      [565, 559],
-      [400, 559],
-      [250, 559],
-      [100, 559],
-    ],
-  },
-} as const;
-
-function apriPannello(proprietario: "1" | "3"): void {
-  const p = PANNELLO[proprietario];
-  const colore = proprietario === "1" ? G.coloregiocatore1 : G.coloregiocatore2;
-  metti("selezionapedina", p.pannello[0], p.pannello[1]);
-  show("selezionapedina");
-  const [did, dl, dt] = p.didascalia;
-  metti(did, dl, dt);
-  show(did);
-  SCELTE.forEach((k, i) => {
-    const id = `selezionapedina${p.seat}${colore}${k}`;
-    metti(id, p.scelte[i][0], p.scelte[i][1]);
-    show(id);
-  });
-}
-
 const sullaTavola = (v: number): boolean => Number.isInteger(v) && v >= 1 && v <= LATO;
 
 function selezionaOMuovi(computer: boolean): void {
   if (!sullaTavola(G.x) || !sullaTavola(G.y)) return;
-  const origine = casella(G.partitadama2x2, G.x, G.y);
-  if (origine[0] === String(G.giocatore)) {
-    visualizzapartita2x2();
-    G.x2 = G.x;
-    G.y2 = G.y;
-    G.x = 0;
-    G.y = 0;
-    G.mosso = true;
-    return;
-  }
-  if (!G.mosso) return;
-
-  primosuono();
+  // a move refused by the legality test or the own-king test leaves all of this as it was
   const prima = fotografa();
-  G.ledcopiapartita = true;
-  verificamossa();
-  if (!G.led) {
+  if (!selezionaogiudica(casella(G.partitadama2x2, G.x, G.y), visualizzapartita2x2)) {
     ripristina(prima);
     return;
   }
@@ -380,16 +299,15 @@ function selezionaOMuovi(computer: boolean): void {
       completapromozione(false);
     } else {
       engine2.ledFinePartitaB = true;
-      apriPannello(proprietario);
+      apripannello(
+        proprietario === "1" ? 1 : 3,
+        proprietario === "1" ? G.coloregiocatore1 : G.coloregiocatore2,
+      );
       suona("select_your_choice");
     }
   }
 
-  G.x2 = 0;
-  G.y2 = 0;
-  G.x = 0;
-  G.y = 0;
-  G.mosso = false;
+  azzeraselezione();
   G.giocatore = G.giocatore === 1 ? 3 : 1;
   // four digits is all the counter and the records hold
   G.mosse = Math.min(9999, G.mosse + 1);
@@ -401,13 +319,7 @@ function selezionaOMuovi(computer: boolean): void {
 
   controllasescaccooscaccomatto();
 
-  if (!computer && G.menuselezione === 2) {
-    hide("rivedimossa1x2");
-    hide("srivedimossa1x2");
-    show("inviamossa1x2");
-    show("sinviamossa1x2");
-    mostraAnnulla(1, true);
-  }
+  if (!computer && G.menuselezione === 2) mossadainviare(PULSANTIX2);
 }
 
 /** A player's tap on square (x, y). */
@@ -429,31 +341,11 @@ function annulla(proprietario: 1 | 3): void {
   const mio = proprietario === 1 ? G.giocatore1 : G.giocatore2;
   if (G.giocatore === mio || G.partitadama2x2 === G.partitadama1x2) return;
   G.giocatore = mio;
-  if (proprietario === 1) {
-    G.ledarroccogiocatore1t1 = G.ledarroccogiocatore1t1b;
-    G.ledarroccogiocatore1t2 = G.ledarroccogiocatore1t2b;
-    G.ledvarcogiocatore1 = G.ledvarcogiocatore1b;
-  } else {
-    G.ledarroccogiocatore3t1 = G.ledarroccogiocatore3t1b;
-    G.ledarroccogiocatore3t2 = G.ledarroccogiocatore3t2b;
-    G.ledvarcogiocatore3 = G.ledvarcogiocatore3b;
-  }
+  annulladiritti(proprietario);
   G.partitadama2x2 = G.partitadama1x2;
   if (G.mosse > 0) G.mosse -= 1;
-  G.mosso = false;
-  G.x = 0;
-  G.y = 0;
-  G.x2 = 0;
-  G.y2 = 0;
-  if (G.menuselezione === 2 && proprietario === 1) {
-    hide("inviamossa1x2");
-    hide("sinviamossa1x2");
-    if (G.mosse > 0) {
-      show("rivedimossa1x2");
-      show("srivedimossa1x2");
-    }
-    mostraAnnulla(1, false);
-  }
+  azzeraselezione();
+  if (G.menuselezione === 2 && proprietario === 1) mossaritirata(PULSANTIX2);
   visualizzapartita2x2();
 }
 

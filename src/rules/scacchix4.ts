@@ -2,20 +2,27 @@
 import { engine2 } from "../engine/engine2";
 import { engine4 } from "../engine/engine4";
 import { azioni, chiama } from "../page/azioni";
-import { getElement, getLayerStyle, px, setText } from "../platform/elements";
+import { getLayerStyle, hide, show } from "../platform/elements";
 import { cancelGroup } from "../platform/timers";
 import { index } from "../screens/index";
-import { completapromozione, verificascacco } from "./control";
-import { definizionevariabili as G, primosuono, suona } from "./definizionevariabili";
+import { apripannello, completapromozione, verificascacco } from "./control";
+import { definizionevariabili as G, suona } from "./definizionevariabili";
 import { mailbox } from "./mailbox";
-import { verificamossa } from "./verificamossa";
-
-type Seat = 1 | 2 | 3 | 4;
+import {
+  annulladiritti,
+  azzeraselezione,
+  etichettaturno,
+  metti,
+  mossadainviare,
+  mossaritirata,
+  PULSANTIX4,
+  type Seat,
+  selezionaogiudica,
+} from "./partita";
 
 const SEATS: readonly Seat[] = [1, 2, 3, 4];
 const LETTERA = ["", "a", "b", "c", "d"] as const;
 const PEZZI = ["T", "C", "A", "R", "G", "P"] as const;
-const SCELTE = ["T", "C", "A", "G"] as const;
 
 /** View state of this module: which view is on screen, and what the last move did beyond the
  *  board and the mover's flags (so that its undo can put it back). */
@@ -42,67 +49,6 @@ const BORDO: Record<Seat, { asse: "x" | "y"; linea: number }> = {
   2: { asse: "x", linea: 16 },
   3: { asse: "y", linea: 16 },
   4: { asse: "x", linea: 1 },
-};
-
-interface Pannello {
-  fondo: string;
-  fondoPos: [number, number];
-  prompt: string;
-  promptPos: [number, number];
-  /** Choices T, C, A, G. */
-  scelte: [number, number][];
-}
-
-// Seats 3 and 4 read their panel from their own side, so their choices run the other way.
-const PANNELLI: Record<Seat, Pannello> = {
-  1: {
-    fondo: "selezionapedina",
-    fondoPos: [80, 439],
-    prompt: "imgselectyourchoice1",
-    promptPos: [110, 459],
-    scelte: [
-      [105, 535],
-      [255, 535],
-      [405, 535],
-      [555, 535],
-    ],
-  },
-  3: {
-    fondo: "selezionapedina",
-    fondoPos: [80, 539],
-    prompt: "imgselectyourchoice3",
-    promptPos: [100, 689],
-    scelte: [
-      [565, 559],
-      [400, 559],
-      [250, 559],
-      [100, 559],
-    ],
-  },
-  2: {
-    fondo: "selezionapedinab",
-    fondoPos: [280, 320],
-    prompt: "imgselectyourchoice2",
-    promptPos: [440, 354],
-    scelte: [
-      [300, 344],
-      [300, 494],
-      [300, 644],
-      [300, 794],
-    ],
-  },
-  4: {
-    fondo: "selezionapedinab",
-    fondoPos: [280, 320],
-    prompt: "imgselectyourchoice4",
-    promptPos: [290, 340],
-    scelte: [
-      [363, 804],
-      [363, 654],
-      [363, 504],
-      [363, 354],
-    ],
-  },
 };
 
 function dopo(s: number, n: number): Seat {
@@ -133,28 +79,14 @@ function scrivi(board: string, x: number, y: number, code: string): string {
   return board.substring(0, i) + code + board.substring(i + 3);
 }
 
-function mostra(id: string): void {
-  getLayerStyle(id).visibility = "visible";
-}
-
-function nascondi(id: string): void {
-  getLayerStyle(id).visibility = "hidden";
-}
-
-function metti(id: string, left: number | null, top: number | null): void {
-  const s = getLayerStyle(id);
-  if (left !== null) s.left = px(left);
-  if (top !== null) s.top = px(top);
-}
-
 function mostraAnnulla(s: Seat): void {
-  mostra(`imgannullamossa${s}dx4`);
-  mostra(`simgannullamossa${s}dx4`);
+  show(`imgannullamossa${s}dx4`);
+  show(`simgannullamossa${s}dx4`);
 }
 
 function nascondiAnnulla(s: Seat): void {
-  nascondi(`imgannullamossa${s}dx4`);
-  nascondi(`simgannullamossa${s}dx4`);
+  hide(`imgannullamossa${s}dx4`);
+  hide(`simgannullamossa${s}dx4`);
 }
 
 /** Board top in units for the local and computer games: centred in the free height. */
@@ -185,22 +117,6 @@ function primoConRe(lista: Seat[]): Seat | 0 {
   return lista.find((s) => !senzaRe(s)) ?? 0;
 }
 
-// Fits the online turn label: the first size from 50 units down that makes it narrower than
-// 650 units, then further down until it is also lower than 60 units (never below 11).
-function adattaEtichetta(): void {
-  const el = getElement("toccaa");
-  const style = getLayerStyle("toccaa");
-  const prova = (s: number) => {
-    style.fontSize = `${Math.floor(s * index.ingr)}px`;
-  };
-  let s = 50;
-  prova(s);
-  if (!el) return;
-  while (s > 11 && el.offsetWidth >= 650 * index.ingr) prova(--s);
-  if (el.offsetWidth >= 650 * index.ingr) return;
-  while (s > 11 && el.offsetHeight >= 60 * index.ingr) prova(--s);
-}
-
 /** Lays out and shows the octagonal board view for the mode; modes 3 and 7 draw it at once. */
 export function inizializzapartita2x4(): void {
   const m = G.menuselezione;
@@ -214,7 +130,7 @@ export function inizializzapartita2x4(): void {
   G.ledselezionapedina = false;
   for (const s of SEATS) {
     nascondiAnnulla(s);
-    nascondi(`imgmosse${s}dx4`);
+    hide(`imgmosse${s}dx4`);
   }
 
   const tavola = ["scacchiera16x16", "scacchiera16x16b", "foto16x16", "scacchiera16x162"];
@@ -245,16 +161,16 @@ export function inizializzapartita2x4(): void {
 
   const girata = m === 4 && (G.giocail === 2 || G.giocail === 4);
   const quadro = girata ? "scacchiera16x16b" : "scacchiera16x16";
-  nascondi(girata ? "scacchiera16x16" : "scacchiera16x16b");
-  mostra("foto16x16");
+  hide(girata ? "scacchiera16x16" : "scacchiera16x16b");
+  show("foto16x16");
   getLayerStyle(quadro).opacity = String(G.trasparenzapelvra2 / 10);
-  mostra(quadro);
-  mostra("scacchiera16x162");
+  show(quadro);
+  show("scacchiera16x162");
 
-  if (m === 3 || m === 7) mostra("imgmosse1dx4");
+  if (m === 3 || m === 7) show("imgmosse1dx4");
   if (m === 3) {
     for (const s of SEATS) {
-      mostra(`imgmosse${s}dx4`);
+      show(`imgmosse${s}dx4`);
       mostraAnnulla(s);
     }
   }
@@ -273,21 +189,15 @@ export function inizializzapartita2x4(): void {
 
   if (m === 4) {
     const turno = G.giocatore as Seat;
-    setText("toccaa", `It's the turn of: ${G[`nomegiocatore${turno}`] ?? ""}`);
-    mostra("toccaa");
-    adattaEtichetta();
-    for (let k = 1; k <= 6; k++) nascondi(`ddamini${k}`);
-    mostra(`ddamini${G[`gdama${turno}`]}`);
-    for (let i = 1; i <= 4; i++) nascondi(`lato${i}`);
-    for (const id of ANGOLI[turno] ?? []) mostra(id);
+    etichettaturno(G[`nomegiocatore${turno}`] ?? "");
+    for (let k = 1; k <= 6; k++) hide(`ddamini${k}`);
+    show(`ddamini${G[`gdama${turno}`]}`);
+    for (let i = 1; i <= 4; i++) hide(`lato${i}`);
+    for (const id of ANGOLI[turno] ?? []) show(id);
   }
 
-  G.mosso = false;
+  azzeraselezione();
   G.led = false;
-  G.x = 0;
-  G.y = 0;
-  G.x2 = 0;
-  G.y2 = 0;
 
   if (m === 3 || m === 7) visualizzapartita2x4();
 }
@@ -300,13 +210,13 @@ export function visualizzapartita2x4(): void {
 
   for (let k = 1; k <= 6; k++)
     for (const s of SEATS)
-      for (let n = 0; n <= 9; n++) for (const L of PEZZI) nascondi(`xpedina${LETTERA[s]}${k}${L}${n}`);
+      for (let n = 0; n <= 9; n++) for (const L of PEZZI) hide(`xpedina${LETTERA[s]}${k}${L}${n}`);
 
   for (let y = 1; y <= 16; y++) {
     for (let x = 1; x <= 16; x++) {
       const xy = `${due(x)}${due(y)}`;
-      mostra(`cursoredama2x4${xy}`);
-      nascondi(`selezionedama2x4${xy}`);
+      show(`cursoredama2x4${xy}`);
+      hide(`selezionedama2x4${xy}`);
       const c = casellax4(b, x, y);
       const o = c.charAt(0);
       if (o !== "1" && o !== "2" && o !== "3" && o !== "4") continue;
@@ -314,7 +224,7 @@ export function visualizzapartita2x4(): void {
       if (c === `${s}R1`) G[`ledgiocatore${s}`] = false;
       const id = `xpedina${LETTERA[s]}${colore(s)}${c.substring(1)}`;
       metti(id, (x - 1) * 50 + 3, (y - 1) * 50 + 3);
-      mostra(id);
+      show(id);
     }
   }
 
@@ -330,22 +240,22 @@ export function visualizzapartita2x4(): void {
     }
   }
 
-  if (G.x > 0 && G.y > 0) mostra(`selezionedama2x4${due(G.x)}${due(G.y)}`);
+  if (G.x > 0 && G.y > 0) show(`selezionedama2x4${due(G.x)}${due(G.y)}`);
 
   const testo = String(G.mosse);
-  mostra("imgmosse1dx4");
+  show("imgmosse1dx4");
   for (const pre of ["imga", "imgb", "imgc", "imgd"])
-    for (let p = 1; p <= 4; p++) for (let d = 0; d <= 9; d++) nascondi(`${pre}${p}${d}dx4`);
+    for (let p = 1; p <= 4; p++) for (let d = 0; d <= 9; d++) hide(`${pre}${p}${d}dx4`);
   for (let p = 1; p <= Math.min(4, testo.length); p++) {
     const d = testo.charAt(p - 1);
-    mostra(`imga${p}${d}dx4`);
-    if (m === 3) for (const pre of ["imgb", "imgc", "imgd"]) mostra(`${pre}${p}${d}dx4`);
+    show(`imga${p}${d}dx4`);
+    if (m === 3) for (const pre of ["imgb", "imgc", "imgd"]) show(`${pre}${p}${d}dx4`);
   }
 
   const turno = G.giocatore as Seat;
   if (m === 3 || m === 7) {
-    for (let i = 1; i <= 4; i++) nascondi(`lato${i}`);
-    for (const id of ANGOLI[turno] ?? []) mostra(id);
+    for (let i = 1; i <= 4; i++) hide(`lato${i}`);
+    for (const id of ANGOLI[turno] ?? []) show(id);
 
     if (m === 7) chiama("avviaturnoX4");
 
@@ -361,20 +271,6 @@ export function visualizzapartita2x4(): void {
 function offriAnnulla(turno: Seat): void {
   const chi = primoConRe([dopo(turno, -1), dopo(turno, -2), dopo(turno, -3)]) || turno;
   mostraAnnulla(chi);
-}
-
-function apriPromozione(s: Seat): void {
-  const p = PANNELLI[s];
-  if (s === 1 || s === 3) engine4.ledFinePartita = true;
-  metti(p.fondo, p.fondoPos[0], p.fondoPos[1]);
-  mostra(p.fondo);
-  metti(p.prompt, p.promptPos[0], p.promptPos[1]);
-  mostra(p.prompt);
-  SCELTE.forEach((L, i) => {
-    const id = `selezionapedina${LETTERA[s]}${colore(s)}${L}`;
-    metti(id, p.scelte[i][0], p.scelte[i][1]);
-    mostra(id);
-  });
 }
 
 /** Makes a move the legality test has accepted, passes the turn and redraws. */
@@ -432,28 +328,20 @@ function eseguiMossa(computer: boolean): void {
       G.scelta = 4;
       completapromozione(false);
     } else {
-      apriPromozione(owner);
+      // the human of seat 1 in mode 7: no computer turn while the choice is open
+      if (owner === 1 || owner === 3) engine4.ledFinePartita = true;
+      apripannello(owner, colore(owner));
       suona("select_your_choice");
     }
   }
 
-  G.x2 = 0;
-  G.y2 = 0;
-  G.x = 0;
-  G.y = 0;
-  G.mosso = false;
+  azzeraselezione();
   G.mosse = Math.min(9999, G.mosse + 1);
 
   contaRe();
   G.giocatore = primoConRe([dopo(mover, 1), dopo(mover, 2), dopo(mover, 3)]) || mover;
 
-  if (G.menuselezione === 4) {
-    nascondi("rivedimossa1x4");
-    nascondi("srivedimossa1x4");
-    mostra("inviamossa1x4");
-    mostra("sinviamossa1x4");
-    mostraAnnulla(1);
-  }
+  if (G.menuselezione === 4) mossadainviare(PULSANTIX4);
 
   visualizzapartita2x4();
   verificascacco();
@@ -468,22 +356,7 @@ function tocco(computer: boolean): void {
   const c = casellax4(G.partitadama2x4, G.x, G.y);
   if (c.length !== 3 || c === "***") return;
 
-  if (c.charAt(0) === String(G.giocatore)) {
-    visualizzapartita2x4();
-    G.x2 = G.x;
-    G.y2 = G.y;
-    G.x = 0;
-    G.y = 0;
-    G.mosso = true;
-    return;
-  }
-  if (!G.mosso) return;
-
-  primosuono();
-  G.ledcopiapartita = true;
-  verificamossa();
-  if (!G.led) return;
-  eseguiMossa(computer);
+  if (selezionaogiudica(c, visualizzapartita2x4)) eseguiMossa(computer);
 }
 
 /** A tap on square (x, y) of the octagonal board. */
@@ -509,9 +382,7 @@ function annulla(s: Seat): void {
   // out must not get an old en-passant right back).
   const mover = primoConRe([s, dopo(s, -1), dopo(s, -2), dopo(s, -3)]) || s;
   G.giocatore = mover;
-  G[`ledarroccogiocatore${mover}t1`] = G[`ledarroccogiocatore${mover}t1b`];
-  G[`ledarroccogiocatore${mover}t2`] = G[`ledarroccogiocatore${mover}t2b`];
-  G[`ledvarcogiocatore${mover}`] = G[`ledvarcogiocatore${mover}b`];
+  annulladiritti(mover);
   if (scacchix4.varcotolto) {
     G[`ledvarcogiocatore${scacchix4.varcotolto as Seat}`] = scacchix4.varcotoltoled;
     scacchix4.varcotolto = 0;
@@ -519,21 +390,9 @@ function annulla(s: Seat): void {
 
   G.partitadama2x4 = G.partitadama1x4;
   if (G.mosse > 0) G.mosse--;
-  G.mosso = false;
-  G.x = 0;
-  G.y = 0;
-  G.x2 = 0;
-  G.y2 = 0;
+  azzeraselezione();
 
-  if (s === 1 && G.menuselezione === 4) {
-    nascondi("inviamossa1x4");
-    nascondi("sinviamossa1x4");
-    if (G.mosse > 0) {
-      mostra("rivedimossa1x4");
-      mostra("srivedimossa1x4");
-    }
-    nascondiAnnulla(1);
-  }
+  if (s === 1 && G.menuselezione === 4) mossaritirata(PULSANTIX4);
 
   if (G.numcheckc > 0) {
     for (let i = 1; i <= G.numcheckc; i++) {

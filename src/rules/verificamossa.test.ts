@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { definizionevariabili as G } from "./definizionevariabili";
+import { RISPOSTEVERIFICA } from "./fixture";
 import { annullamossadamaa2x2, inizializzapartita2x2, selectdama2x2 } from "./scacchi";
 import { annullamossadama1x4, inizializzapartita2x4, selectdama2x4 } from "./scacchix4";
 import { verificamossa } from "./verificamossa";
@@ -11,21 +12,7 @@ const iniziale = structuredClone(G);
 
 // The answers and the attack test's scratch; anything else a call touches is part of the game.
 // `l` is not among them: a castling sets it, and the cases say so.
-const RISPOSTE = new Set([
-  "led",
-  "tmp2",
-  "tmp3",
-  "x3",
-  "y3",
-  "numcheck",
-  "checkx",
-  "checky",
-  "checkx2",
-  "checky2",
-  "xx",
-  "yy",
-  "ledcontrol",
-]);
+const RISPOSTE = new Set<string>(RISPOSTEVERIFICA);
 
 type Lato = 8 | 16;
 type Casella = readonly [number, number];

@@ -1,0 +1,106 @@
+// What the 8x8 and the octagonal game do alike: a tap's selection and legality step, the
+// cleared selection, an undo's rights, the online move's buttons, and the board views' placing
+// and online turn label.
+import { getElement, getLayerStyle, hide, px, setText, show } from "../platform/elements";
+import { index } from "../screens/index";
+import { definizionevariabili as G, primosuono } from "./definizionevariabili";
+import { verificamossa } from "./verificamossa";
+
+export type Seat = 1 | 2 | 3 | 4;
+
+/** Places an element, in units; a null side keeps its place. */
+export function metti(id: string, left: number | null, top: number | null): void {
+  const s = getLayerStyle(id);
+  if (left !== null) s.left = px(left);
+  if (top !== null) s.top = px(top);
+}
+
+/** No piece selected and no square tapped. */
+export function azzeraselezione(): void {
+  G.x2 = 0;
+  G.y2 = 0;
+  G.x = 0;
+  G.y = 0;
+  G.mosso = false;
+}
+
+/**
+ * A tap on square (`x`, `y`), which holds `codice`: a piece of the player to move becomes the
+ * selection (`ridisegna` frames it); with a piece selected, any other square is a target that
+ * the legality test judges. True only for a legal move, which the board's own flow then makes.
+ */
+export function selezionaogiudica(codice: string, ridisegna: () => void): boolean {
+  if (codice.charAt(0) === String(G.giocatore)) {
+    ridisegna();
+    G.x2 = G.x;
+    G.y2 = G.y;
+    G.x = 0;
+    G.y = 0;
+    G.mosso = true;
+    return false;
+  }
+  if (!G.mosso) return false;
+  primosuono();
+  G.ledcopiapartita = true;
+  verificamossa();
+  return G.led;
+}
+
+/** An undo gives the player back the castling and en-passant rights he had before his move. */
+export function annulladiritti(s: Seat): void {
+  G[`ledarroccogiocatore${s}t1`] = G[`ledarroccogiocatore${s}t1b`];
+  G[`ledarroccogiocatore${s}t2`] = G[`ledarroccogiocatore${s}t2b`];
+  G[`ledvarcogiocatore${s}`] = G[`ledvarcogiocatore${s}b`];
+}
+
+/** The local player's buttons of an online game, by board. */
+export interface Pulsanti {
+  invia: readonly [string, string];
+  rivedi: readonly [string, string];
+  annulla: readonly [string, string];
+}
+export const PULSANTIX2: Pulsanti = {
+  invia: ["inviamossa1x2", "sinviamossa1x2"],
+  rivedi: ["rivedimossa1x2", "srivedimossa1x2"],
+  annulla: ["imgannullamossa1", "simgannullamossa1"],
+};
+export const PULSANTIX4: Pulsanti = {
+  invia: ["inviamossa1x4", "sinviamossa1x4"],
+  rivedi: ["rivedimossa1x4", "srivedimossa1x4"],
+  annulla: ["imgannullamossa1dx4", "simgannullamossa1dx4"],
+};
+
+/** The local move is made online: it waits to be sent, or taken back. */
+export function mossadainviare(p: Pulsanti): void {
+  for (const id of p.rivedi) hide(id);
+  for (const id of p.invia) show(id);
+  for (const id of p.annulla) show(id);
+}
+
+/** The local move is taken back online: nothing to send; the last move can be looked at again. */
+export function mossaritirata(p: Pulsanti): void {
+  for (const id of p.invia) hide(id);
+  if (G.mosse > 0) for (const id of p.rivedi) show(id);
+  for (const id of p.annulla) hide(id);
+}
+
+/**
+ * The online turn label: the first whole font size from 50 units down at which it is narrower
+ * than 650 units, then further down until it is also lower than 60 units; never below 11.
+ */
+export function etichettaturno(nome: string): void {
+  const id = "toccaa";
+  setText(id, `It's the turn of: ${nome}`);
+  show(id);
+  const el = getElement(id);
+  const style = getLayerStyle(id);
+  const prova = (s: number) => {
+    style.fontSize = `${Math.floor(s * index.ingr)}px`;
+  };
+  let s = 50;
+  prova(s);
+  if (!el) return;
+  while (s > 11 && el.offsetWidth >= 650 * index.ingr) prova(--s);
+  if (el.offsetWidth >= 650 * index.ingr) return;
+  while (s > 11 && el.offsetHeight >= 60 * index.ingr) prova(--s);
+}
