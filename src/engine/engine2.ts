@@ -4,10 +4,9 @@
 // Every root move keeps its exact value, since the random choice among equal best moves depends
 // on all of them; inside a root move's subtree the search prunes (alpha-beta, captures first).
 // The plain full-width search is kept beside it as the reference the fast one must agree with.
-import { azioni, chiama } from "../page/azioni";
+import { azioni } from "../page/azioni";
 import { hide, show } from "../platform/elements";
 import { getItem, setItem } from "../platform/store";
-import { after, cancelGroup } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import {
   ALTO,
@@ -25,11 +24,9 @@ import {
   trovamosseB,
   VUOTA,
 } from "../rules/mailbox";
-import { verificamossa } from "../rules/verificamossa";
+import { cominciaricerca, gioca, interrompi, passo, provaregole, regola, scegli, type Tavola } from "./turno";
 
-const GRUPPO = "engine2";
-/** Milliseconds of the turn's chain. */
-export const TEMPI = { avvio: 250, primopasso: 250, passo: 1, secondotocco: 1000, fine: 250 } as const;
+export { TEMPI } from "./turno";
 /** Ply levels below the root searched at each level: simple, medium, expert. */
 export const PROFONDITA = [0, 1, 2, 4] as const;
 
@@ -57,8 +54,6 @@ export const engine2 = {
   turno: 0,
   /** The board the turn was started on; a step that finds another board stops the turn. */
   tavolaturno: "",
-  /** Root moves whose king stays safe after them (1) or not (0), filled by the choice. */
-  sicura: new Uint8Array(VOCI),
   /** Root moves the rules refused this turn. */
   rifiutata: new Uint8Array(VOCI),
   /** The equally best root moves of the choice, by root index, in generation order. */
@@ -425,126 +420,67 @@ function finisciturno(): void {
   engine2.ledEngine = false;
 }
 
-/** Schedules a step of the turn under way; a step of a cancelled turn does nothing. */
-function poi(ms: number, passo: () => void): void {
-  const turno = engine2.turno;
-  after(
-    ms,
-    () => {
-      if (turno === engine2.turno) passo();
-    },
-    GRUPPO,
-  );
+/** Whether the computer's king stays out of danger after root move i (on the turn's root). */
+function sicura(i: number): boolean {
+  provamossa_engine(engine2.radice, 0, 0, i);
+  return !reattaccato(mailbox.I_engine[0]!, false);
 }
+
+/** The 8x8 board's operations for the shared turn. */
+const TAVOLA2: Tavola = {
+  gruppo: "engine2",
+  stato: engine2,
+  motore: engine2,
+  larghezza: 10,
+  entrata: "selectdama2x2Bis",
+  fermo: () => engine2.ledFinePartitaB,
+  dovuto: () => partitaaperta() && G.giocatore === G.giocatore2,
+  tavola: () => G.partitadama2x2,
+  seggio: () => G.giocatore2,
+  valuta: (i) => valutamossa2(i, engine2.livelloturno),
+  // the root filter first: a move that leaves the king in danger is dropped whatever its value
+  ammessa: (i, x2, y2, x, y) => sicura(i) && accettata(x2, y2, x, y),
+  pedina,
+  senzamossa: () => {
+    engine2.ledEngine = false;
+  },
+  fine: () => {
+    engine2.ledEngine = false;
+    regola(TAVOLA2, passachessengine);
+  },
+};
 
 /** Cancels a scheduled or running computer turn (the back key, leaving the game view). */
 export function interrompiengine2(): void {
-  cancelGroup(GRUPPO);
-  engine2.turno++;
-  for (let c = 1; c <= 6; c++) hide(`pedinaa${c}P`);
-  engine2.ledEngine = false;
-}
-
-/** The start rule: the computer to move in an open game schedules its turn, once. */
-function regoladiavvio(): void {
-  if (engine2.ledFinePartitaB || !partitaaperta() || G.giocatore === G.giocatore1) return;
-  if (!engine2.ledEngine) poi(TEMPI.avvio, passachessengine);
-  engine2.ledEngine = true;
+  interrompi(TAVOLA2);
 }
 
 /** The start of a turn: the thinking pawn, the root moves, the first step 250 ms later. */
 export function passachessengine(): void {
   engine2.ledEngine = true;
   if (engine2.ledFinePartitaB) return;
-  if (!partitaaperta() || G.giocatore !== G.giocatore2) {
+  if (!TAVOLA2.dovuto()) {
     finisciturno();
     return;
   }
   pedina(true);
   engine2.livelloturno = livelloeffettivo(engine2.maxLivello_engine);
-  engine2.tavolaturno = G.partitadama2x2;
-  engine2.rifiutata.fill(0);
   preparaturno2(G.partitadama2x2);
-  poi(TEMPI.primopasso, passachessengineB);
-}
-
-/** The board or the game changed under the turn: it stops. */
-function turnoscaduto(): boolean {
-  if (partitaaperta() && G.partitadama2x2 === engine2.tavolaturno && G.giocatore === G.giocatore2)
-    return false;
-  finisciturno();
-  return true;
+  cominciaricerca(TAVOLA2);
 }
 
 /** One scoring step: the exact value of one root move, then the next step 1 ms later. */
 export function passachessengineB(): void {
-  if (engine2.ledFinePartitaB || turnoscaduto()) return;
-  const n = mailbox.countmosse_engine0;
-  const i = mailbox.countmosse_engine0b;
-  if (i < n) {
-    mailbox.listamosse[0]![4]![i] = valutamossa2(i, engine2.livelloturno);
-    mailbox.countmosse_engine0b = i + 1;
-  }
-  if (mailbox.countmosse_engine0b < n) poi(TEMPI.passo, passachessengineB);
-  else sceglietralemosse();
-}
-
-/** Whether the king stays out of danger after each root move (fills `sicura`). */
-function filtrasicure(): void {
-  const n = mailbox.countmosse_engine0;
-  for (let i = 0; i < n; i++) {
-    provamossa_engine(engine2.radice, 0, 0, i);
-    engine2.sicura[i] = reattaccato(mailbox.I_engine[0]!, false) ? 0 : 1;
-  }
-}
-
-/** Rounds halves up, as the draw among equal moves does. */
-function arrotonda(v: number): number {
-  return Math.floor(v + 0.5);
+  passo(TAVOLA2);
 }
 
 /**
- * The choice: among the root moves that keep the king safe and that the rules have not refused,
- * the best value; a skewed draw among the equally best; then the play. With no such move the
- * turn ends without one.
+ * The choice: among the root moves that keep the king safe and that the rules accept, the best
+ * value; a skewed draw among the equally best; then the play. With no such move the turn ends
+ * without one.
  */
 export function sceglietralemosse(): void {
-  const n = mailbox.countmosse_engine0;
-  const l = mailbox.listamosse[0]!;
-  filtrasicure();
-  for (;;) {
-    let conta = 0;
-    let best = -INF;
-    for (let i = 0; i < n; i++) {
-      if (!engine2.sicura[i] || engine2.rifiutata[i]) continue;
-      const v = l[4]![i]!;
-      if (v > best) {
-        best = v;
-        conta = 0;
-      }
-      if (v === best) engine2.scelte[conta++] = i;
-    }
-    mailbox.countmosse2_engine = conta;
-    mailbox.maxValore_engine = best;
-    if (conta === 0) {
-      finisciturno();
-      return;
-    }
-    const r = Math.min(conta - 1, Math.max(0, arrotonda((conta - 1) * engine2.casuale())));
-    const i = engine2.scelte[r]!;
-    const o = l[0]![i]!;
-    const t = l[1]![i]!;
-    G.x = o % 10;
-    G.y = Math.floor(o / 10) - 1;
-    mailbox.bufX_engine = t % 10;
-    mailbox.bufY_engine = Math.floor(t / 10) - 1;
-    if (accettata(G.x, G.y, mailbox.bufX_engine, mailbox.bufY_engine)) {
-      engine2.scelta = i;
-      torna_a_giocatore1();
-      return;
-    }
-    engine2.rifiutata[i] = 1;
-  }
+  scegli(TAVOLA2);
 }
 
 /**
@@ -552,62 +488,24 @@ export function sceglietralemosse(): void {
  * the board as the move leaves it. Nothing of the game changes.
  */
 export function accettata(x2: number, y2: number, x: number, y: number): boolean {
-  const prima = { ...G };
-  let ok = false;
-  const bx = mailbox.bufX_engine;
-  const by = mailbox.bufY_engine;
-  try {
-    const da = 3 * ((y2 - 1) * 8 + (x2 - 1));
-    const codice = G.partitadama2x2.substring(da, da + 3);
-    const a = 3 * ((y - 1) * 8 + (x - 1));
-    const bersaglio = G.partitadama2x2.substring(a, a + 3);
-    // never a self-capture, whatever the tests say
-    if (codice[0] !== "3" || bersaglio[0] === "3") return false;
-    G.x2 = x2;
-    G.y2 = y2;
-    G.x = x;
-    G.y = y;
-    G.ledcopiapartita = true;
-    verificamossa();
-    if (G.led) {
-      // the legality test has already taken a pawn passed by; the castling rook does not matter
-      let t = G.partitadama2x2;
-      t = `${t.substring(0, da)}000${t.substring(da + 3)}`;
-      t = `${t.substring(0, a)}${codice}${t.substring(a + 3)}`;
-      ok = !reattaccatox2(t, false);
-    }
-  } finally {
-    Object.assign(G, prima);
-    mailbox.bufX_engine = bx;
-    mailbox.bufY_engine = by;
-  }
-  return ok;
+  const da = 3 * ((y2 - 1) * 8 + (x2 - 1));
+  const codice = G.partitadama2x2.substring(da, da + 3);
+  const a = 3 * ((y - 1) * 8 + (x - 1));
+  const bersaglio = G.partitadama2x2.substring(a, a + 3);
+  // never a self-capture, whatever the tests say
+  if (codice[0] !== "3" || bersaglio[0] === "3") return false;
+  return provaregole(x2, y2, x, y, () => {
+    // the legality test has already taken a pawn passed by; the castling rook does not matter
+    let t = G.partitadama2x2;
+    t = `${t.substring(0, da)}000${t.substring(da + 3)}`;
+    t = `${t.substring(0, a)}${codice}${t.substring(a + 3)}`;
+    return !reattaccatox2(t, false);
+  });
 }
 
 /** The play: the piece at once, the target 1000 ms later, the end of the turn 250 ms after. */
 export function torna_a_giocatore1(): void {
-  pedina(false);
-  if (engine2.ledFinePartitaB) return;
-  G.mosso = false;
-  chiama("selectdama2x2Bis");
-  poi(TEMPI.secondotocco, () => {
-    // halted before its move, the turn has no end: ledEngine stays up with the halt flag
-    if (engine2.ledFinePartitaB || turnoscaduto()) return;
-    G.x = mailbox.bufX_engine;
-    G.y = mailbox.bufY_engine;
-    chiama("selectdama2x2Bis");
-    // a move the entry still refused: the board is unchanged and the computer still to move
-    if (G.partitadama2x2 === engine2.tavolaturno && G.giocatore === G.giocatore2 && partitaaperta()) {
-      engine2.rifiutata[engine2.scelta] = 1;
-      pedina(true);
-      sceglietralemosse();
-      return;
-    }
-    poi(TEMPI.fine, () => {
-      engine2.ledEngine = false;
-      regoladiavvio();
-    });
-  });
+  gioca(TAVOLA2);
 }
 
 // ---------------------------------------------------------------------------------------------

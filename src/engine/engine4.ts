@@ -1,20 +1,27 @@
 // The computer's turns on the octagonal board: seats 2, 3 and 4, one after the other. A turn
 // lists the seat's moves on the mailbox board, scores one root move per timer tick (so the
 // screen stays live), draws among the best and plays the move through the rules' computer-move
-// entry as two taps. The seat generators and attack tests live in mosse4, the search in ricerca4.
+// entry as two taps. The seat generators and attack tests live in mosse4, the search in ricerca4,
+// the timer chain and the choice (shared with the 8x8 board) in turno.
 import { azioni, chiama } from "../page/azioni";
 import { hide, show } from "../platform/elements";
-import { after, cancelGroup } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { MAXMOSSE, mailbox, preparamailbox } from "../rules/mailbox";
-import { verificamossa } from "../rules/verificamossa";
 import { engine2 } from "./engine2";
 import { attaccata4, cellaVarco, type Diritti4, diBanda, genera4, nuoviDiritti4 } from "./mosse4";
 import { preparaRicerca4, valuta4 } from "./ricerca4";
-
-const GRUPPO = "engine4";
-/** Milliseconds of the turn's chain. */
-export const TEMPI4 = { avvio: 250, primopasso: 250, passo: 1, secondotocco: 1000, fine: 250 } as const;
+import {
+  cominciaricerca,
+  gioca,
+  interrompi,
+  passo,
+  poi,
+  provaregole,
+  regola,
+  scegli,
+  type Tavola,
+  TEMPI,
+} from "./turno";
 
 type Seat = 1 | 2 | 3 | 4;
 
@@ -145,35 +152,40 @@ function turnodelcomputer(): boolean {
   );
 }
 
-/** Schedules a step of the turn under way; a step of a cancelled turn does nothing. */
-function poi(ms: number, passo: () => void): void {
-  const turno = engine4.turno;
-  after(
-    ms,
-    () => {
-      if (turno === engine4.turno) passo();
-    },
-    GRUPPO,
-  );
-}
+/** The octagonal board's operations for the shared turn. */
+const TAVOLA4: Tavola = {
+  gruppo: "engine4",
+  stato: engine4,
+  // read when used: engine2 may not be evaluated yet when this module loads
+  get motore() {
+    return engine2;
+  },
+  larghezza: 18,
+  entrata: "selectdama2x4Bis",
+  fermo: () => engine4.ledFinePartita,
+  dovuto: turnodelcomputer,
+  tavola: () => G.partitadama2x4,
+  seggio: () => engine4.giocatoreturno,
+  valuta: (i) => valuta4(i, engine4.livelloturno),
+  ammessa: giocabile,
+  pedina: (vedi) => pedina(engine4.giocatoreturno, vedi),
+  // the seat passes its turn
+  senzamossa: () => poi(TAVOLA4, TEMPI.fine, fineturno),
+  fine: fineturno,
+};
 
 /**
  * The start rule, called by the four-player redraw: a computer seat to move in mode 7 with the
  * halt flag clear schedules its turn 250 ms later, unless one is already scheduled or running.
  */
 export function avviaturnoX4(): void {
-  if (engine4.ledFinePartita || !turnodelcomputer()) return;
   // the start is looked up in the tap registry when it fires, as the redraw's other calls are
-  if (!engine2.ledEngine) poi(TEMPI4.avvio, () => chiama("passachessengineX4"));
-  engine2.ledEngine = true;
+  regola(TAVOLA4, () => chiama("passachessengineX4"));
 }
 
 /** Cancels a scheduled or running computer turn (the back key, leaving the game view). */
 export function interrompiengine4(): void {
-  cancelGroup(GRUPPO);
-  engine4.turno++;
-  for (let c = 1; c <= 6; c++) hide(`pedinaa${c}P`);
-  engine2.ledEngine = false;
+  interrompi(TAVOLA4);
 }
 
 /** The start of a turn: the thinking pawn, the root moves, the first step 250 ms later. */
@@ -190,10 +202,9 @@ export function passachessengineX4(): void {
     engine4.rifiutata = new Uint8Array(MAXMOSSE);
     engine4.scelte = new Int32Array(MAXMOSSE);
   }
-  engine4.rifiutata.fill(0);
   // a seat without its king has no move: the game goes on with the next seat
   if (!conRe(s)) {
-    poi(TEMPI4.fine, fineturno);
+    poi(TAVOLA4, TEMPI.fine, fineturno);
     return;
   }
   pedina(s, true);
@@ -209,46 +220,12 @@ export function passachessengineX4(): void {
   mailbox.countmosse_engine0 = mailbox.countmosse_engine;
   mailbox.countmosse_engine0b = 0;
   preparaRicerca4(s, mailbox.punteggi, leggidiritti4());
-  poi(TEMPI4.primopasso, passachessengineBX4);
-}
-
-/** The board or the game changed under the turn: it stops. */
-function turnoscaduto(): boolean {
-  if (
-    G.partitadama2x4 === engine4.tavolaturno &&
-    G.giocatore === engine4.giocatoreturno &&
-    turnodelcomputer()
-  )
-    return false;
-  pedina(engine4.giocatoreturno, false);
-  engine2.ledEngine = false;
-  return true;
+  cominciaricerca(TAVOLA4);
 }
 
 /** One scoring step: the exact value of one root move, then the next step 1 ms later. */
 export function passachessengineBX4(): void {
-  if (engine4.ledFinePartita || turnoscaduto()) return;
-  const n = mailbox.countmosse_engine0;
-  const i = mailbox.countmosse_engine0b;
-  if (i < n) {
-    mailbox.listamosse[0]![4]![i] = valuta4(i, engine4.livelloturno);
-    mailbox.countmosse_engine0b = i + 1;
-  }
-  if (mailbox.countmosse_engine0b < n) poi(TEMPI4.passo, passachessengineBX4);
-  else sceglietralemosseX4();
-}
-
-/** Rounds halves up, as the draw among equal moves does. */
-function arrotonda(v: number): number {
-  return Math.floor(v + 0.5);
-}
-
-/** The origin and target square of a cell of the 18-wide form. */
-function colonna(c: number): number {
-  return c % 18;
-}
-function riga(c: number): number {
-  return Math.floor(c / 18) - 1;
+  passo(TAVOLA4);
 }
 
 /**
@@ -257,115 +234,27 @@ function riga(c: number): number {
  * turn.
  */
 export function sceglietralemosseX4(): void {
-  const n = mailbox.countmosse_engine0;
-  const l = mailbox.listamosse[0]!;
-  const da = l[0]!;
-  const a = l[1]!;
-  const val = l[4]!;
-  const s = engine4.giocatoreturno;
-  let conta = 0;
-  if (n > 0) {
-    // below every value a move can have, also when the first move is one the rules refuse
-    mailbox.maxValore_engine = Math.min(val[0]! - 80000, -(1 << 30));
-    for (let i = 0; i < n; i++) {
-      const v = val[i]!;
-      mailbox.valore_engine = v;
-      if (v < mailbox.maxValore_engine || !giocabile(i)) continue;
-      if (v > mailbox.maxValore_engine) {
-        mailbox.maxValore_engine = v;
-        conta = 0;
-      }
-      engine4.scelte[conta++] = i;
-    }
-  }
-  mailbox.countmosse2_engine = conta;
-  if (conta === 0) {
-    pedina(s, false);
-    poi(TEMPI4.fine, fineturno);
-    return;
-  }
-  const r = Math.min(conta - 1, Math.max(0, arrotonda((conta - 1) * engine4.casuale())));
-  const i = engine4.scelte[r]!;
-  engine4.scelta = i;
-  G.x = colonna(da[i]!);
-  G.y = riga(da[i]!);
-  mailbox.bufX_engine = colonna(a[i]!);
-  mailbox.bufY_engine = riga(a[i]!);
-  torna_a_giocatore1X4();
+  scegli(TAVOLA4);
 }
 
 /** Whether root move i may be played: no self-capture, and the rules' legality test accepts it. */
-function giocabile(i: number): boolean {
-  if (engine4.rifiutata[i]) return false;
+function giocabile(i: number, x2: number, y2: number, x: number, y: number): boolean {
   const l = mailbox.listamosse[0]!;
-  const o = l[0]![i]!;
-  const t = l[1]![i]!;
   const banda = 8 * (engine4.giocatoreturno - 1);
   const gh = mailbox.GH_engine;
-  if (!diBanda(gh[o]!, banda) || diBanda(gh[t]!, banda) || diBanda(l[2]![i]!, banda)) {
-    engine4.rifiutata[i] = 1;
+  if (!diBanda(gh[l[0]![i]!]!, banda) || diBanda(gh[l[1]![i]!]!, banda) || diBanda(l[2]![i]!, banda))
     return false;
-  }
-  if (accettata4(colonna(o), riga(o), colonna(t), riga(t))) return true;
-  engine4.rifiutata[i] = 1;
-  return false;
-}
-
-type Istantanea = Record<string, unknown>;
-
-function istantanea(): Istantanea {
-  const f: Istantanea = {};
-  for (const [k, v] of Object.entries(G)) f[k] = Array.isArray(v) ? v.slice() : v;
-  return f;
-}
-
-function ripristina(f: Istantanea): void {
-  const g = G as unknown as Record<string, unknown>;
-  for (const [k, v] of Object.entries(f)) {
-    const ora = g[k];
-    if (Array.isArray(ora) && Array.isArray(v)) ora.splice(0, ora.length, ...v);
-    else g[k] = v;
-  }
+  return accettata4(x2, y2, x, y);
 }
 
 /** Asks the rules' legality test about a move of the seat to move; nothing of the game changes. */
 export function accettata4(x2: number, y2: number, x: number, y: number): boolean {
-  const prima = istantanea();
-  try {
-    G.x2 = x2;
-    G.y2 = y2;
-    G.x = x;
-    G.y = y;
-    G.ledcopiapartita = true;
-    verificamossa();
-    return G.led && G.tmp2 === String(G.giocatore);
-  } finally {
-    ripristina(prima);
-  }
+  return provaregole(x2, y2, x, y, () => G.tmp2 === String(G.giocatore));
 }
 
 /** The play: the piece at once, the target 1000 ms later, the end of the turn 250 ms after. */
 export function torna_a_giocatore1X4(): void {
-  const s = engine4.giocatoreturno;
-  pedina(s, false);
-  if (engine4.ledFinePartita) return;
-  G.mosso = false;
-  chiama("selectdama2x4Bis");
-  poi(TEMPI4.secondotocco, () => {
-    if (engine4.ledFinePartita) return;
-    if (turnoscaduto()) return;
-    G.x = mailbox.bufX_engine;
-    G.y = mailbox.bufY_engine;
-    chiama("selectdama2x4Bis");
-    // a move the entry still refused: the board is unchanged and the seat still to move
-    if (G.partitadama2x4 === engine4.tavolaturno && G.giocatore === s && turnodelcomputer()) {
-      engine4.rifiutata[engine4.scelta] = 1;
-      pedina(s, true);
-      sceglietralemosseX4();
-      return;
-    }
-    poi(TEMPI4.fine, fineturno);
-  });
+  gioca(TAVOLA4);
 }
 
 /**

@@ -1,0 +1,232 @@
+// The computer turn's machinery, one for both boards: the timer chain with its halt and stale
+// guards, the scoring steps, the choice among the equally best root moves and the two taps.
+// Each board drives it through a small table of its own operations.
+import { chiama } from "../page/azioni";
+import { hide } from "../platform/elements";
+import { after, cancelGroup } from "../platform/timers";
+import { definizionevariabili as G } from "../rules/definizionevariabili";
+import { mailbox } from "../rules/mailbox";
+import { verificamossa } from "../rules/verificamossa";
+
+/** Milliseconds of the turn's chain. */
+export const TEMPI = { avvio: 250, primopasso: 250, passo: 1, secondotocco: 1000, fine: 250 } as const;
+
+const INF = 1 << 30;
+
+/** What the machinery keeps of one board's turn, in that board's state object. */
+export interface StatoTurno {
+  /** Rises whenever a turn is cancelled: a step of an earlier turn finds it changed. */
+  turno: number;
+  /** The board the turn was started on; a step that finds another board stops the turn. */
+  tavolaturno: string;
+  /** Root moves the rules' entry refused this turn. */
+  rifiutata: Uint8Array;
+  /** The equally best root moves of the choice, by root index, in generation order. */
+  scelte: Int32Array;
+  /** The root move being played. */
+  scelta: number;
+  /** Uniform in [0, 1): the draw among equal best moves. */
+  casuale: () => number;
+}
+
+/** One board's operations. */
+export interface Tavola {
+  gruppo: string;
+  stato: StatoTurno;
+  /** Holder of `ledEngine`, which both boards share. */
+  readonly motore: { ledEngine: boolean };
+  /** Cells per mailbox row: 10 on the 8x8 form, 18 on the octagonal one. */
+  larghezza: number;
+  /** The rules' computer-move entry, by its tap-registry name. */
+  entrata: string;
+  /** The board's halt flag is up. */
+  fermo(): boolean;
+  /** The game is open, against the computer, and the computer is to move. */
+  dovuto(): boolean;
+  /** The board string in play. */
+  tavola(): string;
+  /** The player the turn plays for. */
+  seggio(): number;
+  /** Exact value of root move i. */
+  valuta(i: number): number;
+  /** Whether root move i (from square x2, y2 to x, y) may be played. */
+  ammessa(i: number, x2: number, y2: number, x: number, y: number): boolean;
+  pedina(vedi: boolean): void;
+  /** No root move may be played (the thinking pawn is already hidden). */
+  senzamossa(): void;
+  /** The end of a turn, 250 ms after its move. */
+  fine(): void;
+}
+
+/** Schedules a step of the turn under way; a step of a cancelled turn does nothing. */
+export function poi(t: Tavola, ms: number, passo: () => void): void {
+  const turno = t.stato.turno;
+  after(
+    ms,
+    () => {
+      if (turno === t.stato.turno) passo();
+    },
+    t.gruppo,
+  );
+}
+
+/** Cancels a scheduled or running turn: its pending steps never run, all thinking pawns hide. */
+export function interrompi(t: Tavola): void {
+  cancelGroup(t.gruppo);
+  t.stato.turno++;
+  for (let c = 1; c <= 6; c++) hide(`pedinaa${c}P`);
+  t.motore.ledEngine = false;
+}
+
+/** The start rule: a due turn is scheduled once; a redraw while one is under way adds none. */
+export function regola(t: Tavola, inizio: () => void): void {
+  if (t.fermo() || !t.dovuto()) return;
+  if (!t.motore.ledEngine) poi(t, TEMPI.avvio, inizio);
+  t.motore.ledEngine = true;
+}
+
+/** The turn still belongs to the game on screen: same board, its player still to move. */
+export function valida(t: Tavola): boolean {
+  return t.dovuto() && t.tavola() === t.stato.tavolaturno && G.giocatore === t.seggio();
+}
+
+/** The board or the game changed under the turn: it stops. */
+function scaduto(t: Tavola): boolean {
+  if (valida(t)) return false;
+  t.pedina(false);
+  t.motore.ledEngine = false;
+  return true;
+}
+
+/** After the start has listed the root moves: the first scoring step 250 ms later. */
+export function cominciaricerca(t: Tavola): void {
+  t.stato.tavolaturno = t.tavola();
+  t.stato.rifiutata.fill(0);
+  poi(t, TEMPI.primopasso, () => passo(t));
+}
+
+/** One scoring step: the exact value of one root move, then the next step 1 ms later. */
+export function passo(t: Tavola): void {
+  if (t.fermo() || scaduto(t)) return;
+  const n = mailbox.countmosse_engine0;
+  const i = mailbox.countmosse_engine0b;
+  if (i < n) {
+    mailbox.listamosse[0]![4]![i] = t.valuta(i);
+    mailbox.countmosse_engine0b = i + 1;
+  }
+  if (mailbox.countmosse_engine0b < n) poi(t, TEMPI.passo, () => passo(t));
+  else scegli(t);
+}
+
+/** Rounds halves up, as the draw among equal moves does. */
+function arrotonda(v: number): number {
+  return Math.floor(v + 0.5);
+}
+
+/**
+ * The choice: among the root moves that may be played, the best value; a skewed draw among the
+ * equally best in generation order (the two ends half as likely); then the play.
+ */
+export function scegli(t: Tavola): void {
+  const n = mailbox.countmosse_engine0;
+  const l = mailbox.listamosse[0]!;
+  const da = l[0]!;
+  const a = l[1]!;
+  const val = l[4]!;
+  const s = t.stato;
+  const w = t.larghezza;
+  let conta = 0;
+  // below every value a move can have, also when the first move is one that may not be played
+  let best = -INF;
+  for (let i = 0; i < n; i++) {
+    const v = val[i]!;
+    mailbox.valore_engine = v;
+    if (v < best || s.rifiutata[i]) continue;
+    const o = da[i]!;
+    const q = a[i]!;
+    if (!t.ammessa(i, o % w, Math.floor(o / w) - 1, q % w, Math.floor(q / w) - 1)) continue;
+    if (v > best) {
+      best = v;
+      conta = 0;
+    }
+    s.scelte[conta++] = i;
+  }
+  mailbox.maxValore_engine = best;
+  mailbox.countmosse2_engine = conta;
+  if (conta === 0) {
+    t.pedina(false);
+    t.senzamossa();
+    return;
+  }
+  const r = Math.min(conta - 1, Math.max(0, arrotonda((conta - 1) * s.casuale())));
+  const i = s.scelte[r]!;
+  s.scelta = i;
+  G.x = da[i]! % w;
+  G.y = Math.floor(da[i]! / w) - 1;
+  mailbox.bufX_engine = a[i]! % w;
+  mailbox.bufY_engine = Math.floor(a[i]! / w) - 1;
+  gioca(t);
+}
+
+/** The play: the piece at once, the target 1000 ms later, the end of the turn 250 ms after. */
+export function gioca(t: Tavola): void {
+  t.pedina(false);
+  if (t.fermo()) return;
+  G.mosso = false;
+  chiama(t.entrata);
+  poi(t, TEMPI.secondotocco, () => {
+    // halted before its move, the turn has no end: ledEngine stays up with the halt flag
+    if (t.fermo() || scaduto(t)) return;
+    G.x = mailbox.bufX_engine;
+    G.y = mailbox.bufY_engine;
+    chiama(t.entrata);
+    // a move the entry still refused: the board is unchanged and the computer still to move
+    if (valida(t)) {
+      t.stato.rifiutata[t.stato.scelta] = 1;
+      t.pedina(true);
+      scegli(t);
+      return;
+    }
+    poi(t, TEMPI.fine, t.fine);
+  });
+}
+
+type Istantanea = Record<string, unknown>;
+
+function istantanea(): Istantanea {
+  const f: Istantanea = {};
+  for (const [k, v] of Object.entries(G)) f[k] = Array.isArray(v) ? v.slice() : v;
+  return f;
+}
+
+function ripristina(f: Istantanea): void {
+  const g = G as unknown as Record<string, unknown>;
+  for (const [k, v] of Object.entries(f)) {
+    const ora = g[k];
+    if (Array.isArray(ora) && Array.isArray(v)) ora.splice(0, ora.length, ...v);
+    else g[k] = v;
+  }
+}
+
+/**
+ * Asks the rules' legality test about a move from x2, y2 to x, y, and then `giudizio` (run on
+ * the game as the test leaves it); nothing of the game changes.
+ */
+export function provaregole(x2: number, y2: number, x: number, y: number, giudizio: () => boolean): boolean {
+  const prima = istantanea();
+  const bx = mailbox.bufX_engine;
+  const by = mailbox.bufY_engine;
+  try {
+    G.x2 = x2;
+    G.y2 = y2;
+    G.x = x;
+    G.y = y;
+    G.ledcopiapartita = true;
+    verificamossa();
+    return G.led && giudizio();
+  } finally {
+    ripristina(prima);
+    mailbox.bufX_engine = bx;
+    mailbox.bufY_engine = by;
+  }
+}
