@@ -24,6 +24,7 @@ import {
   trovamosseB,
   VUOTA,
 } from "../rules/mailbox";
+import { ordinaprese } from "./ordine";
 import { cominciaricerca, gioca, interrompi, passo, provaregole, regola, scegli, type Tavola } from "./turno";
 
 export { TEMPI } from "./turno";
@@ -225,23 +226,6 @@ const liste: Int32Array[][] = Array.from({ length: 5 }, () =>
 );
 const ordini: Int32Array[] = Array.from({ length: 5 }, () => new Int32Array(VOCI));
 
-/** Captures first, the most valuable first, then the rest in list order. */
-function ordina(l: Int32Array[], n: number, o: Int32Array): void {
-  const val = l[4]!;
-  let k = 0;
-  for (let i = 0; i < n; i++) {
-    const v = val[i]!;
-    if (v <= 0) continue;
-    let j = k++;
-    while (j > 0 && val[o[j - 1]!]! < v) {
-      o[j] = o[j - 1]!;
-      j--;
-    }
-    o[j] = i;
-  }
-  for (let i = 0; i < n; i++) if (val[i]! <= 0) o[k++] = i;
-}
-
 /**
  * The maximum M of the list of the side to move at `ply` (computer on even plies), exact when it
  * lies inside (alpha, beta), otherwise a bound on the same side (fail-soft). An entry is worth
@@ -255,7 +239,7 @@ function massimo(b: Int8Array, ply: number, resto: number, alpha: number, beta: 
   if (n === 0) return 0;
   if (stallo(b, l, n, alto)) return 0;
   const o = ordini[ply]!;
-  ordina(l, n, o);
+  ordinaprese(l[4]!, n, o);
   const da = l[0]!;
   const a = l[1]!;
   const val = l[4]!;

@@ -4,6 +4,7 @@
 // among equal best moves depends on.
 import { MAXMOSSE, mailbox, VUOTA } from "../rules/mailbox";
 import { type Diritti4, diBanda, genera4, SEGGI } from "./mosse4";
+import { ordinaprese } from "./ordine";
 
 /** Counters of the last searches (the benchmark reads them). */
 export const ricerca4 = {
@@ -57,8 +58,8 @@ export function preparaRicerca4(mover: number, valori: ArrayLike<number>, diritt
   ctx.valori = valori;
   ctx.diritti = diritti;
   if (ordine1.length < MAXMOSSE) {
-    ordine1 = new Int16Array(MAXMOSSE);
-    ordine2 = new Int16Array(MAXMOSSE);
+    ordine1 = new Int32Array(MAXMOSSE);
+    ordine2 = new Int32Array(MAXMOSSE);
   }
 }
 
@@ -110,7 +111,7 @@ function presa(b: Int8Array, t: number): boolean {
   return false;
 }
 
-const pc = new Int16Array(360);
+const pc = new Int32Array(360);
 const pv = new Int32Array(360);
 
 /**
@@ -149,8 +150,8 @@ export function presaMassima4(b: Int8Array): number {
 }
 
 // Made at the first search, once: the rules' modules and this one import each other.
-let ordine1 = new Int16Array(0);
-let ordine2 = new Int16Array(0);
+let ordine1 = new Int32Array(0);
+let ordine2 = new Int32Array(0);
 
 /**
  * Fast value of root move i of `listamosse[0]` (level 1: two plies, level 2: four), exact for
@@ -222,19 +223,7 @@ function risposteMover(b: Int8Array, limite: number): number {
   const a2 = l2[1]!;
   const val2 = l2[4]!;
   const n2 = genera4(ctx.mover, b, l2, 0, ctx.valori, ctx.diritti);
-  // captures first, the most valuable first; the rest in list order
-  let n = 0;
-  for (let i = 0; i < n2; i++) {
-    const v = val2[i]!;
-    if (v <= 0) continue;
-    let j = n++;
-    while (j > 0 && val2[ordine2[j - 1]!]! < v) {
-      ordine2[j] = ordine2[j - 1]!;
-      j--;
-    }
-    ordine2[j] = i;
-  }
-  for (let i = 0; i < n2; i++) if (val2[i]! <= 0) ordine2[n++] = i;
+  ordinaprese(val2, n2, ordine2);
   let m2 = 0;
   for (let k = 0; k < n2; k++) {
     const g = ordine2[k]!;
