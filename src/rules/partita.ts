@@ -15,6 +15,16 @@ export function metti(id: string, left: number | null, top: number | null): void
   if (top !== null) s.top = px(top);
 }
 
+/**
+ * Where a local or computer game puts its board, in units: the top of the board centred on the
+ * height below the top bar and above the bottom bar, and the top of the top player's counter.
+ */
+export function cimetavola(): { tavola: number; contatore: number } {
+  const u = index.ingr;
+  const libera = (index.screenheight / u - 120) / 2;
+  return { tavola: libera - 400 - G.TopBanner / u, contatore: libera - 475 - G.TopBanner / u };
+}
+
 /** No piece selected and no square tapped. */
 export function azzeraselezione(): void {
   G.x2 = 0;

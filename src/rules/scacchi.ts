@@ -4,13 +4,13 @@ import { engine2 } from "../engine/engine2";
 import { azioni, chiama } from "../page/azioni";
 import { getLayerStyle, hide, show } from "../platform/elements";
 import { after, cancelGroup } from "../platform/timers";
-import { index } from "../screens/index";
 import { apripannello, completapromozione } from "./control";
 import { definizionevariabili as G, suona } from "./definizionevariabili";
 import { controllasescaccooscaccomatto, reattaccatox2 } from "./mailbox";
 import {
   annulladiritti,
   azzeraselezione,
+  cimetavola,
   etichettaturno,
   metti,
   mossadainviare,
@@ -76,12 +76,6 @@ const modoLocale = (): boolean => G.menuselezione === 1 || G.menuselezione === 6
 const partitaFinita = (): boolean => Boolean(G.ledgiocatore1 && G.ledgiocatore2);
 const unReAssente = (): boolean => Boolean(G.ledgiocatore1 || G.ledgiocatore2);
 
-/** Board top of the local and computer games, in units: the board centred on the free height. */
-function cimaTavola(): number {
-  const u = index.ingr;
-  return (index.screenheight / u - 120) / 2 - 400 - G.TopBanner / u;
-}
-
 function ciascunaCifra(prefisso: string, fn: (id: string) => void): void {
   for (let p = 1; p <= 4; p++) for (let d = 0; d <= 9; d++) fn(`${prefisso}${p}${d}`);
 }
@@ -121,7 +115,7 @@ export function inizializzapartita2x2(): void {
   hide("imgmosse2");
 
   if (modoLocale()) {
-    const B = cimaTavola();
+    const { tavola: B, contatore: T } = cimetavola();
     for (let k = 1; k <= 6; k++) metti(`pedinaa${k}P`, 711, B - 92);
     for (const id of ["scacchiera8x8", "scacchiera8x82", "foto8x8"]) metti(id, null, B);
     metti("barra2scacchiera8x8", null, B - 9);
@@ -130,7 +124,6 @@ export function inizializzapartita2x2(): void {
     metti("barraa1scacchiera8x8", null, B + 800);
     for (const id of ["imgannullamossa1", "simgannullamossa1", "imgmosse1"]) metti(id, null, B + 814);
     ciascunaCifra("imga", (id) => metti(id, null, B + 814));
-    const T = B - 75;
     for (const id of ["imgannullamossa2", "simgannullamossa2", "imgmosse2"]) metti(id, null, T);
     ciascunaCifra("imgb", (id) => metti(id, null, T));
     G.partitaincorso = true;

@@ -70,6 +70,18 @@ function mossa(x2: number, y2: number, x: number, y: number): void {
   tap(x, y);
 }
 
+/** The computer's two taps, on its piece and then on the target. */
+function computer(x2: number, y2: number, x: number, y: number): void {
+  for (const [cx, cy] of [
+    [x2, y2],
+    [x, y],
+  ]) {
+    G.x = cx;
+    G.y = cy;
+    selectdama2x4Bis();
+  }
+}
+
 function nuovaPartita(mode: 3 | 7, primo = 1): void {
   G.menuselezione = mode;
   G.coloregiocatore1 = 1;
@@ -442,12 +454,7 @@ describe("promotion", () => {
   it("a computer pawn of seat 4 on column 1 becomes a queen at once, without a panel", () => {
     posizione({ ...RE, "2,12": "4P2" }, 4, 7);
     engine4.ledFinePartita = false;
-    G.x = 2;
-    G.y = 12;
-    selectdama2x4Bis();
-    G.x = 1;
-    G.y = 12;
-    selectdama2x4Bis();
+    computer(2, 12, 1, 12);
     expect(sq(1, 12)).toBe("4G2");
     expect(visibile("selezionapedinab")).toBe(false);
     expect(G.giocatore).toBe(1);
@@ -485,12 +492,7 @@ describe("against the computer (mode 7)", () => {
     const prima = G.partitadama2x4;
     mossa(2, 8, 4, 8);
     expect(G.partitadama2x4).toBe(prima);
-    G.x = 2;
-    G.y = 8;
-    selectdama2x4Bis();
-    G.x = 4;
-    G.y = 8;
-    selectdama2x4Bis();
+    computer(2, 8, 4, 8);
     expect(sq(4, 8)).toBe("2P4");
     expect(G.giocatore).toBe(3);
     engine4.ledFinePartita = true;

@@ -4,13 +4,13 @@ import { engine4 } from "../engine/engine4";
 import { azioni, chiama } from "../page/azioni";
 import { getLayerStyle, hide, show } from "../platform/elements";
 import { cancelGroup } from "../platform/timers";
-import { index } from "../screens/index";
 import { apripannello, completapromozione, verificascacco } from "./control";
 import { definizionevariabili as G, suona } from "./definizionevariabili";
 import { mailbox } from "./mailbox";
 import {
   annulladiritti,
   azzeraselezione,
+  cimetavola,
   etichettaturno,
   metti,
   mossadainviare,
@@ -89,14 +89,6 @@ function nascondiAnnulla(s: Seat): void {
   hide(`simgannullamossa${s}dx4`);
 }
 
-/** Board top in units for the local and computer games: centred in the free height. */
-function altezze(): { T: number; U: number } {
-  const H = index.screenheight / index.ingr;
-  const banner = G.TopBanner / index.ingr;
-  const base = (H - 120) / 2 - banner;
-  return { T: base - 400, U: base - 475 };
-}
-
 /** Recomputes which seats have lost their king from the whole board. */
 function contaRe(): void {
   const b = G.partitadama2x4;
@@ -135,7 +127,7 @@ export function inizializzapartita2x4(): void {
 
   const tavola = ["scacchiera16x16", "scacchiera16x16b", "foto16x16", "scacchiera16x162"];
   if (m === 3 || m === 7) {
-    const { T, U } = altezze();
+    const { tavola: T, contatore: U } = cimetavola();
     for (const id of [...tavola, "lato1", "lato2"]) metti(id, null, T);
     metti("lato3", null, T + 600);
     metti("lato4", null, T + 600);
