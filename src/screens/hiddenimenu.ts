@@ -6,28 +6,9 @@ import { azioni } from "../page/azioni";
 import { getElement, hide } from "../platform/elements";
 import { setItem } from "../platform/store";
 import { getLayerStyle, index } from "./index";
-import {
-  coda1nuovapartitax4,
-  coda2nuovapartitax2,
-  coda2nuovapartitax4,
-  frecceinuovapartitax2,
-  freccenuovapartitax4,
-  livellovalido,
-  marcatoricambiosfondo,
-  pedinecominciail,
-  pedinecominciaildx4,
-  type Riga,
-  schermocambiosfondo,
-  schermomainmenu,
-  schermonuovapartitax2,
-  schermonuovapartitax4,
-  schermotorvane2,
-  schermotorvane4,
-  schermovscomputerx2,
-  schermovscomputerx4,
-} from "./visualizzaimenu";
+import { elementischermi as E, livellovalido, type Riga } from "./visualizzaimenu";
 
-function nascondi(...schermi: readonly Riga[][]): void {
+function nascondi(schermi: readonly (readonly Riga[])[]): void {
   for (const schermo of schermi)
     for (const [id] of schermo) {
       hide(id);
@@ -58,52 +39,46 @@ function salvalivello(key: string, eravisibile: boolean, massimo: number): void 
 }
 
 export function hiddenmainmenu(): void {
-  nascondi(schermomainmenu);
+  nascondi(E.mainmenu);
   altezzariposo();
 }
 
 export function hiddenmenutorvane2(): void {
-  nascondi(schermotorvane2);
+  nascondi(E.torvane2);
   altezzariposo();
 }
 
 export function hiddenmenuvscomputerx2(): void {
   const eravisibile = invista("simplelevelx2");
-  nascondi(schermovscomputerx2);
+  nascondi(E.vscomputerx2);
   altezzariposo();
   salvalivello("maxLivello_enginex2", eravisibile, 3);
 }
 
 export function hiddenmenunuovapartitatorvane2(): void {
-  nascondi(schermonuovapartitax2, frecceinuovapartitax2, coda2nuovapartitax2, pedinecominciail);
+  nascondi(E.nuovapartitax2);
   altezzariposo();
 }
 
 export function hiddenmenutorvane4(): void {
-  nascondi(schermotorvane4);
+  nascondi(E.torvane4);
   altezzariposo();
 }
 
 export function hiddenmenuvscomputerx4(): void {
   const eravisibile = invista("simplelevelx4");
-  nascondi(schermovscomputerx4);
+  nascondi(E.vscomputerx4);
   altezzariposo();
   salvalivello("maxLivello_enginex4", eravisibile, 2);
 }
 
 export function hiddenmenunuovapartitatorvane4(): void {
-  nascondi(
-    schermonuovapartitax4,
-    freccenuovapartitax4,
-    coda1nuovapartitax4,
-    coda2nuovapartitax4,
-    pedinecominciaildx4,
-  );
+  nascondi(E.nuovapartitax4);
   altezzariposo();
 }
 
 export function hiddenmenucambiosfondo(): void {
-  nascondi(schermocambiosfondo, marcatoricambiosfondo);
+  nascondi(E.cambiosfondo);
   altezzariposo();
 }
 

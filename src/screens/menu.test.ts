@@ -5,6 +5,7 @@ import { engine4 } from "../engine/engine4";
 import { azioni } from "../page/azioni";
 import { after, pending } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
+import { elementi, op, vis } from "./fixture";
 import {
   coloregiocatori,
   coloregiocatoridx4,
@@ -15,17 +16,6 @@ import {
   leggipartitax4,
 } from "./menu";
 
-function elementi(ids: string[]): void {
-  for (const id of ids) {
-    const el = document.createElement("div");
-    el.id = id;
-    el.style.visibility = "hidden";
-    document.body.appendChild(el);
-  }
-}
-
-const vis = (id: string): string => document.getElementById(id)?.style.visibility ?? "absent";
-const op = (id: string): string => document.getElementById(id)?.style.opacity ?? "absent";
 const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1);
 
 beforeEach(() => {

@@ -6,6 +6,7 @@ import { azioni } from "../page/azioni";
 import { after, pending } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { mailbox } from "../rules/mailbox";
+import { elementi, vis } from "./fixture";
 import { index, prendilock, rilascialock } from "./index";
 import { gomenu } from "./menu";
 import { tastoindietro } from "./tastoindietro";
@@ -25,15 +26,6 @@ const registra = (...nomi: string[]) => {
       chiamate.push(n);
     };
 };
-
-function elemento(id: string): void {
-  const el = document.createElement("div");
-  el.id = id;
-  el.style.visibility = "hidden";
-  document.body.appendChild(el);
-}
-
-const vis = (id: string): string => document.getElementById(id)?.style.visibility ?? "absent";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -58,7 +50,7 @@ beforeEach(() => {
     "adamini1",
     "simplelevelx2",
   ]);
-  for (const id of ids) elemento(id);
+  elementi(ids);
   chiamate.length = 0;
   registra(
     "annullamossadamaa2x2",

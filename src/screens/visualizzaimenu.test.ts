@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { engine2 } from "../engine/engine2";
 import { setScale } from "../platform/elements";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
+import { elementi, top, vis } from "./fixture";
 import {
   hiddenmenunuovapartitatorvane2,
   hiddenmenutorvane4,
@@ -10,66 +11,14 @@ import {
   hiddenmenuvscomputerx4,
 } from "./hiddenimenu";
 import { index } from "./index";
-import {
-  coda1nuovapartitax4,
-  coda2nuovapartitax2,
-  coda2nuovapartitax4,
-  frecceinuovapartitax2,
-  freccenuovapartitax4,
-  livellovalido,
-  marcatoricambiosfondo,
-  pedinecominciail,
-  pedinecominciaildx4,
-  schermocambiosfondo,
-  schermomainmenu,
-  schermonuovapartitax2,
-  schermonuovapartitax4,
-  schermotorvane2,
-  schermotorvane4,
-  schermovscomputerx2,
-  schermovscomputerx4,
-  visualizzamainmenu,
-  visualizzamenucambiosfondo,
-  visualizzamenunuovapartitatorvane2,
-  visualizzamenunuovapartitatorvane4,
-  visualizzamenutorvane2,
-  visualizzamenutorvane4,
-  visualizzamenuvscomputerx2,
-  visualizzamenuvscomputerx4,
-} from "./visualizzaimenu";
-
-const tutti = [
-  schermomainmenu,
-  schermotorvane2,
-  schermovscomputerx2,
-  schermonuovapartitax2,
-  frecceinuovapartitax2,
-  coda2nuovapartitax2,
-  pedinecominciail,
-  schermotorvane4,
-  schermovscomputerx4,
-  schermonuovapartitax4,
-  freccenuovapartitax4,
-  coda1nuovapartitax4,
-  coda2nuovapartitax4,
-  pedinecominciaildx4,
-  schermocambiosfondo,
-  marcatoricambiosfondo,
-];
+import * as V from "./visualizzaimenu";
 
 function pagina(): void {
   document.body.replaceChildren();
-  const ids = new Set(["lavagnona", "divvuoto", "spaziofissobanner", ...tutti.flat().map(([id]) => id)]);
-  for (const id of ids) {
-    const el = document.createElement("div");
-    el.id = id;
-    el.style.visibility = "hidden";
-    document.body.appendChild(el);
-  }
+  const righe = Object.values(V.elementischermi).flat(2);
+  elementi(new Set(["lavagnona", "divvuoto", "spaziofissobanner", ...righe.map(([id]) => id)]));
 }
 
-const vis = (id: string): string => document.getElementById(id)?.style.visibility ?? "absent";
-const top = (id: string): string => document.getElementById(id)?.style.top ?? "absent";
 const altezza = (): string => document.getElementById("lavagnona")?.style.height ?? "";
 const visibili = (): string[] =>
   [...document.body.children]
@@ -86,14 +35,14 @@ beforeEach(() => {
 
 describe("show operations", () => {
   it.each([
-    ["main menu", visualizzamainmenu, 1490, 1, ""],
-    ["two-player menu", visualizzamenutorvane2, 1200, 1, ""],
-    ["two-player level screen", visualizzamenuvscomputerx2, 1280, 1, ""],
-    ["two-player new game", visualizzamenunuovapartitatorvane2, 1370, 2, "nuovapartitaquorvella"],
-    ["four-player menu", visualizzamenutorvane4, 1200, 1, ""],
-    ["four-player level screen", visualizzamenuvscomputerx4, 1200, 1, ""],
-    ["four-player new game", visualizzamenunuovapartitatorvane4, 1298, 2, "nuovapartitapelvra4"],
-    ["settings", visualizzamenucambiosfondo, 2521, 1, ""],
+    ["main menu", V.visualizzamainmenu, 1490, 1, ""],
+    ["two-player menu", V.visualizzamenutorvane2, 1200, 1, ""],
+    ["two-player level screen", V.visualizzamenuvscomputerx2, 1280, 1, ""],
+    ["two-player new game", V.visualizzamenunuovapartitatorvane2, 1370, 2, "nuovapartitaquorvella"],
+    ["four-player menu", V.visualizzamenutorvane4, 1200, 1, ""],
+    ["four-player level screen", V.visualizzamenuvscomputerx4, 1200, 1, ""],
+    ["four-player new game", V.visualizzamenunuovapartitatorvane4, 1298, 2, "nuovapartitapelvra4"],
+    ["settings", V.visualizzamenucambiosfondo, 2521, 1, ""],
   ] as const)(
     "%s: container height in units times ingr, depth and request kind",
     (_, fn, units, sub, menu) => {
@@ -107,7 +56,7 @@ describe("show operations", () => {
 
   it("main menu: mode 0, top bar shown, buttons at their tops", () => {
     G.menuselezione = 5;
-    visualizzamainmenu();
+    V.visualizzamainmenu();
     expect(G.menuselezione).toBe(0);
     expect(vis("spaziofissobanner")).toBe("visible");
     expect(top("imgmenu2")).toBe(`${200 * 1.5}px`);
@@ -118,7 +67,7 @@ describe("show operations", () => {
   it("two-player new game: colours 1 and 2, player 1 begins, marks and the rest revealed", () => {
     G.coloregiocatore1 = 4;
     G.varcominciail = 2;
-    visualizzamenunuovapartitatorvane2();
+    V.visualizzamenunuovapartitatorvane2();
     expect([G.coloregiocatore1, G.coloregiocatore2, G.varcominciail]).toEqual([1, 2, 1]);
     expect(vis("frecciaa1")).toBe("visible");
     expect(vis("frecciab2")).toBe("visible");
@@ -130,7 +79,7 @@ describe("show operations", () => {
   });
 
   it("four-player new game: lefts by colour, tops by player, defaults 1 to 4", () => {
-    visualizzamenunuovapartitatorvane4();
+    V.visualizzamenunuovapartitatorvane4();
     expect([G.coloregiocatore1, G.coloregiocatore2, G.coloregiocatore3, G.coloregiocatore4]).toEqual([
       1, 2, 3, 4,
     ]);
@@ -147,7 +96,7 @@ describe("show operations", () => {
 
 describe("hide operations", () => {
   it("hide every element a screen or its pickers showed, tops 0, resting height", () => {
-    visualizzamenunuovapartitatorvane2();
+    V.visualizzamenunuovapartitatorvane2();
     hiddenmenunuovapartitatorvane2();
     expect(visibili()).toEqual([]);
     expect(top("adamini6")).toBe("0px");
@@ -155,8 +104,8 @@ describe("hide operations", () => {
   });
 
   it("leave the top bar in view and only hide what a screen shares with the one shown", () => {
-    visualizzamainmenu();
-    visualizzamenutorvane4();
+    V.visualizzamainmenu();
+    V.visualizzamenutorvane4();
     hiddenmenutorvane4();
     expect(vis("spaziofissobanner")).toBe("visible");
     expect(vis("imgmenu1")).toBe("visible");
@@ -173,13 +122,13 @@ describe("computer levels", () => {
     ["2.5", 3, 1],
     [null, 2, 1],
   ] as const)("stored %s with top level %i reads as %i", (v, max, want) => {
-    expect(livellovalido(v, max)).toBe(want);
+    expect(V.livellovalido(v, max)).toBe(want);
   });
 
   it("a level screen loads its key and stores the level only when it was on view", () => {
     localStorage.setItem("maxLivello_enginex2", "2");
     localStorage.setItem("maxLivello_enginex4", "1");
-    visualizzamenuvscomputerx2();
+    V.visualizzamenuvscomputerx2();
     expect(engine2.maxLivello_engine).toBe(2);
     engine2.maxLivello_engine = 3; // the expert level button
     hiddenmenuvscomputerx2();
@@ -190,7 +139,7 @@ describe("computer levels", () => {
 
   it("a level that is not valid for the board is not stored", () => {
     localStorage.setItem("maxLivello_enginex4", "2");
-    visualizzamenuvscomputerx4();
+    V.visualizzamenuvscomputerx4();
     engine2.maxLivello_engine = 3;
     hiddenmenuvscomputerx4();
     expect(localStorage.getItem("maxLivello_enginex4")).toBe("2");

@@ -184,6 +184,27 @@ export const marcatoricambiosfondo: Riga[] = [
   ...passi.map((nn) => [`selezione2x2${nn}`, 1707] as const),
 ];
 
+/**
+ * Every element each screen's hide operation conceals: the rows its show operation reveals and
+ * those its pickers and markers may show.
+ */
+export const elementischermi = {
+  mainmenu: [schermomainmenu],
+  torvane2: [schermotorvane2],
+  vscomputerx2: [schermovscomputerx2],
+  nuovapartitax2: [schermonuovapartitax2, frecceinuovapartitax2, coda2nuovapartitax2, pedinecominciail],
+  torvane4: [schermotorvane4],
+  vscomputerx4: [schermovscomputerx4],
+  nuovapartitax4: [
+    schermonuovapartitax4,
+    freccenuovapartitax4,
+    coda1nuovapartitax4,
+    coda2nuovapartitax4,
+    pedinecominciaildx4,
+  ],
+  cambiosfondo: [schermocambiosfondo, marcatoricambiosfondo],
+} as const satisfies Record<string, readonly (readonly Riga[])[]>;
+
 /** Places the rows at their tops. */
 export function disponi(schermo: readonly Riga[]): void {
   for (const [id, top] of schermo) getLayerStyle(id).top = px(top);

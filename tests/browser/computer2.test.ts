@@ -1,34 +1,22 @@
 import { expect, type Page, test } from "@playwright/test";
+import { back, openApp, stored, tap } from "./support";
 
 // A game against the computer on the 8x8 board, reached by taps as a person reaches it: the
 // computer answers a move, and the back key while it thinks stops it for good.
 
-async function avvia(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto("/");
-  await expect(page.locator("#imgmenu1")).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator("#attendere")).toBeHidden();
-  return errors;
-}
-
-async function tocca(page: Page, id: string): Promise<void> {
-  await page.locator(`#${id}`).click();
-}
-
 /** Main menu, the computer's level, the new-game screen with its defaults, the board. */
 async function nuovapartita(page: Page, livello: string): Promise<void> {
-  await tocca(page, "imgmenu6");
-  await tocca(page, livello);
-  await tocca(page, "diviniziapartita");
+  await tap(page, "imgmenu6");
+  await tap(page, livello);
+  await tap(page, "diviniziapartita");
   await expect(page.locator("#scacchiera8x8")).toBeVisible();
   await expect(page.locator("#barra1scacchiera8x8")).toBeVisible();
 }
 
 /** The human's move (x2,y2)->(x,y) by two taps on the square cells. */
 async function muovi(page: Page, x2: number, y2: number, x: number, y: number): Promise<void> {
-  await tocca(page, `cursoredama2x2${x2}${y2}`);
-  await tocca(page, `cursoredama2x2${x}${y}`);
+  await tap(page, `cursoredama2x2${x2}${y2}`);
+  await tap(page, `cursoredama2x2${x}${y}`);
 }
 
 /** Where the computer's pieces stand: id -> left,top of each one shown (or of every one). */
@@ -42,7 +30,7 @@ function pezzialti(page: Page, tutti = false): Promise<Record<string, string>> {
 }
 
 test("the computer answers the human's move, thinking pawn shown while it thinks", async ({ page }) => {
-  const errors = await avvia(page);
+  const errors = await openApp(page);
   await nuovapartita(page, "mediumlevelx2");
   const prima = await pezzialti(page);
   expect(Object.keys(prima).length).toBe(16);
@@ -61,7 +49,7 @@ test("the computer answers the human's move, thinking pawn shown while it thinks
 });
 
 test("the back key during the computer's thinking stops it: no move afterwards", async ({ page }) => {
-  const errors = await avvia(page);
+  const errors = await openApp(page);
   await page.clock.install();
   await nuovapartita(page, "expertlevelx2");
   // from here on time moves only when the test says so
@@ -75,21 +63,21 @@ test("the back key during the computer's thinking stops it: no move afterwards",
   await page.clock.runFor(255);
   await expect(page.locator("#pedinaa2P")).toBeVisible();
   const pensando = await pezzialti(page, true);
-  await page.keyboard.press("Escape");
+  await back(page, "escape");
   await expect(page.locator("#imgmenu1")).toBeVisible();
   await expect(page.locator("#pedinaa2P")).toBeHidden();
-  const salvata = await page.evaluate(() => localStorage.getItem("partitascacchix2"));
+  const salvata = await stored(page, "partitascacchix2");
   await page.clock.runFor(10_000);
   // no redraw shows the pieces again, and none of them moved
   expect(await pezzialti(page)).toEqual({});
   expect(await pezzialti(page, true)).toEqual(pensando);
-  expect(await page.evaluate(() => localStorage.getItem("partitascacchix2"))).toBe(salvata);
+  expect(await stored(page, "partitascacchix2")).toBe(salvata);
   // the saved board (the record's second 192 characters) has the human's pawn on (4,5)
   const quadro = (x: number, y: number) => 192 + ((y - 1) * 8 + (x - 1)) * 3;
   expect(salvata?.substring(quadro(4, 5), quadro(4, 5) + 3)).toBe("1P4");
   // back in, the restored game is the computer's turn and it plays from there
-  await tocca(page, "imgmenu6");
-  await tocca(page, "imgmenuscacchi2x2");
+  await tap(page, "imgmenu6");
+  await tap(page, "imgmenuscacchi2x2");
   await expect(page.locator("#scacchiera8x8")).toBeVisible();
   await page.clock.runFor(3_000);
   await expect(page.locator("#barra1scacchiera8x8")).toBeVisible();
@@ -172,7 +160,7 @@ for (const livello of ["simplelevelx2", "mediumlevelx2", "expertlevelx2"]) {
   test(`a game at ${livello.replace("levelx2", "")} level: the computer answers every move with its own pieces`, async ({
     page,
   }) => {
-    const errors = await avvia(page);
+    const errors = await openApp(page);
     await page.clock.install();
     await nuovapartita(page, livello);
     const ora = await page.evaluate(() => Date.now());

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { back, openApp, stored, tap } from "./support";
 
 // A four-player game against the computer, reached by taps as a person reaches it: the three
 // computer seats answer the human's move one after the other, and the back key while one of
@@ -6,32 +7,19 @@ import { expect, type Page, test } from "@playwright/test";
 
 const due = (n: number) => String(n).padStart(2, "0");
 
-async function avvia(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto("/");
-  await expect(page.locator("#imgmenu7")).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator("#attendere")).toBeHidden();
-  return errors;
-}
-
-async function tocca(page: Page, id: string): Promise<void> {
-  await page.locator(`#${id}`).click();
-}
-
 /** Main menu, the computer's level, the new-game screen with its defaults, the board. */
 async function nuovapartita(page: Page, livello: string): Promise<void> {
-  await tocca(page, "imgmenu7");
-  await tocca(page, livello);
-  await tocca(page, "diviniziapartitadx4");
+  await tap(page, "imgmenu7");
+  await tap(page, livello);
+  await tap(page, "diviniziapartitadx4");
   await expect(page.locator("#scacchiera16x162")).toBeVisible();
   await expect(page.locator("#xpedinaa1P5")).toBeVisible();
 }
 
 /** The human's move (x2,y2)->(x,y) by two taps on the square cells. */
 async function muovi(page: Page, x2: number, y2: number, x: number, y: number): Promise<void> {
-  await tocca(page, `cursoredama2x4${due(x2)}${due(y2)}`);
-  await tocca(page, `cursoredama2x4${due(x)}${due(y)}`);
+  await tap(page, `cursoredama2x4${due(x2)}${due(y2)}`);
+  await tap(page, `cursoredama2x4${due(x)}${due(y)}`);
 }
 
 /** Where one seat's pieces stand (seat letter a to d): id -> left,top of each one shown. */
@@ -59,7 +47,7 @@ async function angoli(page: Page): Promise<string> {
 }
 
 test("the three computer seats answer the human's move, each with its thinking pawn", async ({ page }) => {
-  const errors = await avvia(page);
+  const errors = await openApp(page, "imgmenu7");
   await page.clock.install();
   await nuovapartita(page, "mediumlevelx4");
   const prima = { b: await pezzi(page, "b"), c: await pezzi(page, "c"), d: await pezzi(page, "d") };
@@ -94,7 +82,7 @@ test("the three computer seats answer the human's move, each with its thinking p
 });
 
 test("the back key while a computer seat thinks stops the computer: no move afterwards", async ({ page }) => {
-  const errors = await avvia(page);
+  const errors = await openApp(page, "imgmenu7");
   await page.clock.install();
   await nuovapartita(page, "mediumlevelx4");
   await muovi(page, 9, 15, 9, 13);
@@ -104,15 +92,15 @@ test("the back key while a computer seat thinks stops the computer: no move afte
   await page.clock.runFor(255);
   await expect(page.locator("#pedinaa2P")).toBeVisible();
   const pensando = await pezzi(page, "b", true);
-  await page.keyboard.press("Escape");
+  await back(page, "escape");
   await expect(page.locator("#imgmenu7")).toBeVisible();
   await expect(page.locator("#pedinaa2P")).toBeHidden();
-  const salvata = await page.evaluate(() => localStorage.getItem("partitascacchix4"));
+  const salvata = await stored(page, "partitascacchix4");
   await page.clock.runFor(10_000);
   // no redraw shows the pieces again, and none of them moved
   expect(await pezzi(page, "b")).toEqual({});
   expect(await pezzi(page, "b", true)).toEqual(pensando);
-  expect(await page.evaluate(() => localStorage.getItem("partitascacchix4"))).toBe(salvata);
+  expect(await stored(page, "partitascacchix4")).toBe(salvata);
   // the saved game: one move made, seat 2 to move, the human's pawn on (9, 13)
   const r = salvata ?? "";
   expect(r.substring(1536, 1541)).toBe("00012");
@@ -120,8 +108,8 @@ test("the back key while a computer seat thinks stops the computer: no move afte
   expect(r.substring(quadro, quadro + 3)).toBe("1P5");
 
   // back in, the restored game is seat 2's turn and the computer plays from there
-  await tocca(page, "imgmenu7");
-  await tocca(page, "imgmenuscacchi2x4");
+  await tap(page, "imgmenu7");
+  await tap(page, "imgmenuscacchi2x4");
   await expect(page.locator("#scacchiera16x162")).toBeVisible();
   await page.clock.runFor(10_000);
   await expect(page.locator("#imga14dx4")).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { back, listenForSounds, played, stored } from "./support";
 
 // A two-player game on one device, played by taps alone: main menu, the mode's menu, the new-game
 // screen's start button, then the click cells of the 8x8 board. The new-game screen starts with
@@ -7,22 +8,6 @@ import { expect, type Page, test } from "@playwright/test";
 /** "e2" to the click-cell coordinates: column 1 to 8 from the left, row 1 to 8 from the top. */
 const square = (s: string): [number, number] => [s.charCodeAt(0) - 96, 9 - Number(s[1])];
 const cell = (s: string): string => `#cursoredama2x2${square(s).join("")}`;
-
-/** Records every clip the page starts playing, by file name. */
-async function listenForSounds(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { played: string[] };
-    w.played = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      w.played.push(this.src.replace(/^.*\//, ""));
-      return play.call(this);
-    };
-  });
-}
-
-const played = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { played: string[] }).played);
 
 async function newGame(page: Page, errors: string[]): Promise<void> {
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -132,9 +117,9 @@ test("the player who moved last takes his move back once, and leaving stores the
 
   // The same player moves again; the back key leaves the game and stores it.
   await move(page, "d2", "d4");
-  await page.keyboard.press("Escape");
+  await back(page, "escape");
   await expect(page.locator(cell("e2"))).toBeHidden();
-  const record = await page.evaluate(() => localStorage.getItem("partitascacchix2"));
+  const record = await stored(page, "partitascacchix2");
   expect(record).toHaveLength(401);
   expect(record?.substring(384)).toBe("0001" + "3" + "145" + "100" + "1111" + "12");
   expect(errors).toEqual([]);

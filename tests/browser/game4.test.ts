@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { back, listenForSounds, played, stored } from "./support";
 
 // Four players on one device, by taps alone: seat 3's queen takes seat 2's king, seat 2 is then
 // skipped, and leaving by the back key stores the game.
@@ -36,16 +37,8 @@ test("a king is taken, its seat is skipped, and the back key stores the four-pla
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   // Which clips the game asks to play, in order.
-  await page.addInitScript(() => {
-    const w = window as unknown as { suoni: string[] };
-    w.suoni = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      w.suoni.push(this.src.replace(/^.*\//, ""));
-      return play.call(this);
-    };
-  });
-  const suoni = () => page.evaluate(() => (window as unknown as { suoni: string[] }).suoni.slice());
+  await listenForSounds(page);
+  const suoni = () => played(page);
 
   await page.goto("/");
   await page.locator("#imgmenu2").tap();
@@ -106,9 +99,9 @@ test("a king is taken, its seat is skipped, and the back key stores the four-pla
   await expect(page.locator("#imga20dx4")).toBeVisible();
 
   // Leaving by the back key stores the game: 10 moves made, seat 4 to move, colours 1 to 4.
-  await page.keyboard.press("Escape");
+  await back(page, "escape");
   await expect(page.locator("#scacchiera16x162")).toBeHidden();
-  const record = await page.evaluate(() => localStorage.getItem("partitascacchix4"));
+  const record = await stored(page, "partitascacchix4");
   expect(record).not.toBeNull();
   const r = record ?? "";
   expect(r.length).toBe(1573);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openApp } from "./support";
 
 // The board views as a game shows them: everything else hidden, the board layers, the corner
 // pictures and a set of pieces made visible and placed on their squares the way the redraw places
@@ -55,13 +56,9 @@ function pieces2x4(): Placed[] {
   return out;
 }
 
+/** Start-up is over once the main menu is shown, with no page error on the way. */
 async function started(page: Page): Promise<void> {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto("/");
-  // Start-up is over once the main menu is shown.
-  await expect(page.locator("#imgmenu1")).toBeVisible();
-  expect(errors).toEqual([]);
+  expect(await openApp(page)).toEqual([]);
 }
 
 /** Hides every element of the content container, then shows a board view with these pieces. */
@@ -135,6 +132,30 @@ async function centre(page: Page, overlay: string, n: number, x: number, y: numb
   return { x: box.x + ((x - 0.5) * box.width) / n, y: box.y + ((y - 0.5) * box.height) / n };
 }
 
+/** Makes these elements visible, as the game does when it shows them. */
+async function reveal(page: Page, ids: readonly string[]): Promise<void> {
+  await page.evaluate((ids) => {
+    for (const id of ids) document.getElementById(id)!.style.visibility = "visible";
+  }, ids);
+}
+
+/** A tap at the centre of each square reaches that square's tap cell, the element on top there. */
+async function cellsTakeTaps(
+  page: Page,
+  board: "8x8" | "16x16",
+  squares: readonly (readonly [number, number])[],
+): Promise<void> {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  const [overlay, n, cell] =
+    board === "8x8"
+      ? (["scacchiera8x82", 8, (x: number, y: number) => `cursoredama2x2${x}${y}`] as const)
+      : (["scacchiera16x162", 16, (x: number, y: number) => `cursoredama2x4${pad(x)}${pad(y)}`] as const);
+  for (const [x, y] of squares) {
+    const id = cell(x, y);
+    expect(await tapAt(page, await centre(page, overlay, n, x, y)), id).toEqual({ top: id, tapped: id });
+  }
+}
+
 /** The identifier of what a tap at this point reaches, and of the element on top there. */
 async function tapAt(page: Page, at: { x: number; y: number }) {
   await page.evaluate(() => {
@@ -158,19 +179,13 @@ test("the 8x8 view: tap cells lie above pieces and frames, a promotion choice ab
   const placed = pieces2x2();
   await showBoard(page, "8x8", placed);
   // A frame shown on the square under the tap, and the thinking pawn above the corner.
-  await page.evaluate(() => {
-    for (const id of ["selezionedama2x237", "pedinaa3P"])
-      document.getElementById(id)!.style.visibility = "visible";
-  });
-  for (const [x, y] of [
+  await reveal(page, ["selezionedama2x237", "pedinaa3P"]);
+  await cellsTakeTaps(page, "8x8", [
     [3, 7],
     [1, 1],
     [8, 8],
     [5, 4],
-  ]) {
-    const r = await tapAt(page, await centre(page, "scacchiera8x82", 8, x, y));
-    expect(r).toEqual({ top: `cursoredama2x2${x}${y}`, tapped: `cursoredama2x2${x}${y}` });
-  }
+  ]);
   // The piece sits centred in its square, 78 of 100 units.
   const piece = (await page.locator("#pedinaa1P3").boundingBox())!;
   const board = (await page.locator("#scacchiera8x82").boundingBox())!;
@@ -207,23 +222,15 @@ test("the octagonal view: every square's tap cell lies above the pieces, frames 
   await started(page);
   const placed = pieces2x4();
   await showBoard(page, "16x16", placed);
-  await page.evaluate(() => {
-    for (const id of ["selezionedama2x40312", "selezionedama2x40812"])
-      document.getElementById(id)!.style.visibility = "visible";
-  });
-  for (const [x, y] of [
+  await reveal(page, ["selezionedama2x40312", "selezionedama2x40812"]);
+  await cellsTakeTaps(page, "16x16", [
     [3, 12],
     [1, 5],
     [16, 12],
     [8, 16],
     [9, 12],
     [1, 1],
-  ]) {
-    const at = await centre(page, "scacchiera16x162", 16, x, y);
-    const r = await tapAt(page, at);
-    const id = `cursoredama2x4${String(x).padStart(2, "0")}${String(y).padStart(2, "0")}`;
-    expect(r).toEqual({ top: id, tapped: id });
-  }
+  ]);
   // The frame of column 8 reaches 2 units into column 9, under column 9's cell.
   const edge = await centre(page, "scacchiera16x162", 16, 9, 12);
   const r = await tapAt(page, { x: edge.x - 24, y: edge.y });

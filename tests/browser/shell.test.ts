@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { type BackKey, back, listenForSounds, openApp, played, seedStore, stored, tap } from "./support";
 
 // The app as a person meets it: start-up to the main menu, every local screen reached by taps
 // and left again by the back key (browser back, Escape, a tap on the top bar), the pickers, the
@@ -17,27 +18,6 @@ async function stato(page: Page, ids: readonly string[]): Promise<Vis> {
 
 const tutti = (ids: readonly string[], v: string): Vis => Object.fromEntries(ids.map((id) => [id, v]));
 
-async function avvia(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto("/");
-  await expect(page.locator("#imgmenu1")).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator("#attendere")).toBeHidden();
-  return errors;
-}
-
-async function tocca(page: Page, id: string): Promise<void> {
-  await page.locator(`#${id}`).click();
-}
-
-type Indietro = "browser" | "escape" | "barra";
-
-async function indietro(page: Page, via: Indietro): Promise<void> {
-  if (via === "browser") await page.evaluate(() => history.back());
-  else if (via === "escape") await page.keyboard.press("Escape");
-  else await page.locator("#spaziofissobanner").click({ position: { x: 60, y: 60 } });
-}
-
 // ---------------------------------------------------------------------------------------------
 // The screens, each by the elements that show it, its container height and one placed element.
 
@@ -48,69 +28,48 @@ interface Schermo {
   cima?: readonly [string, number];
 }
 
+/** A screen: its elements (blank-separated), its content height and one placed element's top. */
+const schermo = (ids: string, altezza?: number, cima?: readonly [string, number]): Schermo => ({
+  ids: ids.split(" "),
+  altezza,
+  cima,
+});
+
 const S = {
-  main: {
-    ids: ["imgmenu1", "imgmenu2", "imgmenu3", "imgmenu4", "imgmenu5", "imgmenu6", "imgmenu7", "titoloAppx4"],
-    altezza: 1490,
-    cima: ["imgmenu1", 440],
-  },
-  menu2: {
-    ids: ["imgmenuscacchi1x2", "imgmenuscacchi2x2", "regolamento_ita", "titoloAppx2", "imglogo1dama1x2"],
-    altezza: 1200,
-    cima: ["imgmenuscacchi2x2", 340],
-  },
-  livello2: {
-    ids: [
-      "simplelevelx2",
-      "mediumlevelx2",
-      "expertlevelx2",
-      "imgmenuscacchi2x2",
-      "titoloAppx2",
-      "imglogo1dama1x2",
-    ],
-    altezza: 1280,
-    cima: ["imgmenuscacchi2x2", 500],
-  },
-  nuova2: {
-    ids: [
-      "titoloAppx2",
-      "adamini1",
-      "bdamini6",
-      "frecciaa1",
-      "frecciab2",
-      "cdaminiA1",
-      "diviniziapartita",
-      "imgcominciail",
-    ],
-    altezza: 1370,
-    cima: ["diviniziapartita", 1050],
-  },
-  scacchiera2: { ids: ["scacchiera8x8", "scacchiera8x82", "foto8x8", "pedinaa1R1", "pedinac2R1"] },
-  menu4: {
-    ids: ["imgmenuscacchi1x4", "imgmenuscacchi2x4", "regolamentox4_ita", "titoloAppx4", "imglogo1dama1x4"],
-    altezza: 1200,
-    cima: ["imgmenuscacchi2x4", 340],
-  },
-  livello4: {
-    ids: ["simplelevelx4", "mediumlevelx4", "imgmenuscacchi2x4", "titoloAppx4", "imglogo1dama1x4"],
-    altezza: 1200,
-    cima: ["imgmenuscacchi2x4", 420],
-  },
-  nuova4: {
-    ids: [
-      "titoloAppx4",
-      "adamini1dx4",
-      "ddamini6dx4",
-      "frecciaa1dx4",
-      "frecciad4dx4",
-      "cdaminiB1",
-      "diviniziapartitadx4",
-    ],
-    altezza: 1298,
-    cima: ["diviniziapartitadx4", 978],
-  },
-  scacchiera4: { ids: ["scacchiera16x16", "scacchiera16x162", "foto16x16", "xpedinaa1R1", "xpedinac3R1"] },
-} satisfies Record<string, Schermo>;
+  main: schermo("imgmenu1 imgmenu2 imgmenu3 imgmenu4 imgmenu5 imgmenu6 imgmenu7 titoloAppx4", 1490, [
+    "imgmenu1",
+    440,
+  ]),
+  menu2: schermo("imgmenuscacchi1x2 imgmenuscacchi2x2 regolamento_ita titoloAppx2 imglogo1dama1x2", 1200, [
+    "imgmenuscacchi2x2",
+    340,
+  ]),
+  livello2: schermo(
+    "simplelevelx2 mediumlevelx2 expertlevelx2 imgmenuscacchi2x2 titoloAppx2 imglogo1dama1x2",
+    1280,
+    ["imgmenuscacchi2x2", 500],
+  ),
+  nuova2: schermo(
+    "titoloAppx2 adamini1 bdamini6 frecciaa1 frecciab2 cdaminiA1 diviniziapartita imgcominciail",
+    1370,
+    ["diviniziapartita", 1050],
+  ),
+  scacchiera2: schermo("scacchiera8x8 scacchiera8x82 foto8x8 pedinaa1R1 pedinac2R1"),
+  menu4: schermo("imgmenuscacchi1x4 imgmenuscacchi2x4 regolamentox4_ita titoloAppx4 imglogo1dama1x4", 1200, [
+    "imgmenuscacchi2x4",
+    340,
+  ]),
+  livello4: schermo("simplelevelx4 mediumlevelx4 imgmenuscacchi2x4 titoloAppx4 imglogo1dama1x4", 1200, [
+    "imgmenuscacchi2x4",
+    420,
+  ]),
+  nuova4: schermo(
+    "titoloAppx4 adamini1dx4 ddamini6dx4 frecciaa1dx4 frecciad4dx4 cdaminiB1 diviniziapartitadx4",
+    1298,
+    ["diviniziapartitadx4", 978],
+  ),
+  scacchiera4: schermo("scacchiera16x16 scacchiera16x162 foto16x16 xpedinaa1R1 xpedinac3R1"),
+};
 
 type Nome = keyof typeof S;
 const NOMI = Object.keys(S) as Nome[];
@@ -147,7 +106,7 @@ async function controlla(
 
 type Passo =
   | { tocca: string; poi: Nome; salvato?: [string, number] }
-  | { indietro: Indietro; poi: Nome; salvato?: [string, number] };
+  | { indietro: BackKey; poi: Nome; salvato?: [string, number] };
 
 // Every local screen and back again, by each of the three back keys in turn.
 const CAMMINO: Passo[] = [
@@ -158,7 +117,7 @@ const CAMMINO: Passo[] = [
   { tocca: "diviniziapartita", poi: "scacchiera2" },
   { indietro: "escape", poi: "menu2", salvato: ["partitascacchix2", 401] },
   { tocca: "imgmenuscacchi2x2", poi: "scacchiera2" },
-  { indietro: "barra", poi: "menu2" },
+  { indietro: "bar", poi: "menu2" },
   { indietro: "browser", poi: "main" },
   { tocca: "imgmenu6", poi: "livello2" },
   { tocca: "simplelevelx2", poi: "nuova2" },
@@ -166,14 +125,14 @@ const CAMMINO: Passo[] = [
   { indietro: "escape", poi: "main" },
   { tocca: "imgmenu6", poi: "livello2" },
   { tocca: "imgmenuscacchi2x2", poi: "scacchiera2" },
-  { indietro: "barra", poi: "main" },
+  { indietro: "bar", poi: "main" },
   { tocca: "imgmenu2", poi: "menu4" },
   { tocca: "imgmenuscacchi1x4", poi: "nuova4" },
   { tocca: "diviniziapartitadx4", poi: "scacchiera4" },
   { indietro: "browser", poi: "menu4", salvato: ["partitascacchix4", 1573] },
   { tocca: "imgmenuscacchi2x4", poi: "scacchiera4" },
   { indietro: "escape", poi: "menu4" },
-  { indietro: "barra", poi: "main" },
+  { indietro: "bar", poi: "main" },
   { tocca: "imgmenu7", poi: "livello4" },
   { tocca: "mediumlevelx4", poi: "nuova4" },
   { indietro: "browser", poi: "main" },
@@ -188,33 +147,33 @@ for (const [w, h] of [
 ]) {
   test(`walk through every local screen and back at ${w} x ${h}`, async ({ page }) => {
     await page.setViewportSize({ width: w, height: h });
-    const errors = await avvia(page);
+    const errors = await openApp(page);
     const ingr = w / 800;
     await controlla(page, "main", ingr, "start");
     expect(await stato(page, ["bannerad"])).toEqual({ bannerad: "hidden" });
     for (const [i, p] of CAMMINO.entries()) {
       const passo = `step ${i}: ${"tocca" in p ? `tap ${p.tocca}` : `back by ${p.indietro}`}`;
-      if ("tocca" in p) await tocca(page, p.tocca);
-      else await indietro(page, p.indietro);
+      if ("tocca" in p) await tap(page, p.tocca);
+      else await back(page, p.indietro);
       await controlla(page, p.poi, ingr, passo);
       if (p.salvato) {
         const [key, len] = p.salvato;
-        expect(await page.evaluate((k) => localStorage.getItem(k)?.length, key), passo).toBe(len);
+        expect((await stored(page, key))?.length, passo).toBe(len);
       }
       // The banner stand-in appears with the first mode picked and stays.
       if (i === 0) expect(await stato(page, ["bannerad"])).toEqual({ bannerad: "visible" });
     }
     // The settings entry: its screen when it is there, else the main menu stays.
-    await tocca(page, "imgmenu5");
+    await tap(page, "imgmenu5");
     if (await page.locator("#impostacolori").count()) {
       await expect(page.locator("#impostacolori")).toBeVisible();
-      await indietro(page, "barra");
+      await back(page, "bar");
     }
     await controlla(page, "main", ingr, "after settings");
     // On the main menu the back key asks before leaving.
-    await indietro(page, "barra");
+    await back(page, "bar");
     await expect(page.locator("#exit_ita")).toBeVisible();
-    await tocca(page, "annulla_ita");
+    await tap(page, "annulla_ita");
     await expect(page.locator("#exit_ita")).toBeHidden();
     await controlla(page, "main", ingr, "after cancel");
     expect(errors).toEqual([]);
@@ -310,9 +269,9 @@ test("start-up: wait sign, labels one per tick, board pictures in order, then th
   await expect(page.locator("#spaziofissobanner")).toBeVisible();
   // An empty store gets the default background and the default levels.
   expect(
-    await page.evaluate(() =>
+    await Promise.all(
       ["coloredellosfondon", "pathimgdisfondon", "maxLivello_enginex2", "maxLivello_enginex4"].map((k) =>
-        localStorage.getItem(k),
+        stored(page, k),
       ),
     ),
   ).toEqual(["#008000", "./img/imgtrasparente.gif", "1", "1"]);
@@ -332,7 +291,7 @@ for (const [come, risposta] of [
     await page.goto("/", { waitUntil: "domcontentloaded" });
     await finoalmenu(page);
     await expect(page.locator("#attendere")).toBeHidden();
-    await tocca(page, "imgmenu1");
+    await tap(page, "imgmenu1");
     await controlla(page, "menu2", 1, "after a picture that did not load");
   });
 }
@@ -346,9 +305,9 @@ const op = (page: Page, ids: readonly string[]): Promise<string[]> =>
 test("colour swatches and first-player markers follow the taps; equal colours are refused at start", async ({
   page,
 }) => {
-  await avvia(page);
-  await tocca(page, "imgmenu1");
-  await tocca(page, "imgmenuscacchi1x2");
+  await openApp(page);
+  await tap(page, "imgmenu1");
+  await tap(page, "imgmenuscacchi1x2");
   const riga = (r: string) => [1, 2, 3, 4, 5, 6].map((k) => `${r}damini${k}`);
   const marche = (p: string) => [1, 2, 3, 4, 5, 6].map((k) => `cdamini${p}${k}`);
   // [tap, row b opacities, first-player pawn shown]
@@ -360,7 +319,7 @@ test("colour swatches and first-player markers follow the taps; equal colours ar
     ["divcominciail", ["0.3", "0.3", "1", "0.3", "0.3", "0.3"], "cdaminiA3"],
   ];
   for (const [t, opb, marca] of casi) {
-    if (t) await tocca(page, t);
+    if (t) await tap(page, t);
     expect(await op(page, riga("b")), `after ${t}`).toEqual(opb);
     const frecce = await stato(
       page,
@@ -374,9 +333,9 @@ test("colour swatches and first-player markers follow the taps; equal colours ar
     ).toEqual([marca]);
   }
   // Both players on colour 3: both rows mark it, and the start refuses.
-  await tocca(page, "adamini3");
+  await tap(page, "adamini3");
   expect((await op(page, riga("a")))[2]).toBe("1");
-  await tocca(page, "diviniziapartita");
+  await tap(page, "diviniziapartita");
   await expect(page.locator("#systemalert .alertmessage")).toHaveText(
     "The color of pawnes cannot be identical for both players.",
   );
@@ -388,19 +347,19 @@ test("colour swatches and first-player markers follow the taps; equal colours ar
     frecciab2: "hidden",
   });
   // Shown again, the screen starts from the defaults.
-  await indietro(page, "escape");
-  await tocca(page, "imgmenuscacchi1x2");
+  await back(page, "escape");
+  await tap(page, "imgmenuscacchi1x2");
   expect(await op(page, [...riga("a"), ...riga("b")])).toEqual([
     ...["1", "0.3", "0.3", "0.3", "0.3", "0.3"],
     ...["0.3", "1", "0.3", "0.3", "0.3", "0.3"],
   ]);
 
   // Four players: seat 3 takes colour 5, and the marker cycles 1, 2, 3, 4, 1.
-  await indietro(page, "escape");
-  await indietro(page, "escape");
-  await tocca(page, "imgmenu2");
-  await tocca(page, "imgmenuscacchi1x4");
-  await tocca(page, "cdamini5dx4");
+  await back(page, "escape");
+  await back(page, "escape");
+  await tap(page, "imgmenu2");
+  await tap(page, "imgmenuscacchi1x4");
+  await tap(page, "cdamini5dx4");
   expect(
     await op(
       page,
@@ -412,7 +371,7 @@ test("colour swatches and first-player markers follow the taps; equal colours ar
     frecciac3dx4: "hidden",
   });
   for (const marca of ["cdaminiB2", "cdaminiB5", "cdaminiB4", "cdaminiB1"]) {
-    await tocca(page, "divcominciaildx4");
+    await tap(page, "divcominciaildx4");
     const m = await stato(page, marche("B"));
     expect(Object.keys(m).filter((id) => m[id] === "visible")).toEqual([marca]);
   }
@@ -424,18 +383,10 @@ test("colour swatches and first-player markers follow the taps; equal colours ar
 test("the level keys keep the last level chosen on their own screen, and a bad one reads as 1", async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.setItem("maxLivello_enginex2", "abc");
-    localStorage.setItem("maxLivello_enginex4", "7");
-  });
-  await avvia(page);
+  await seedStore(page, { maxLivello_enginex2: "abc", maxLivello_enginex4: "7" });
+  await openApp(page);
   const livelli = () =>
-    page.evaluate(() => [
-      localStorage.getItem("maxLivello_enginex2"),
-      localStorage.getItem("maxLivello_enginex4"),
-    ]);
+    Promise.all([stored(page, "maxLivello_enginex2"), stored(page, "maxLivello_enginex4")]);
   // Stored texts that are not empty stay as they are at start-up.
   expect(await livelli()).toEqual(["abc", "7"]);
   // [taps, then back key presses, stored levels afterwards]
@@ -452,9 +403,9 @@ test("the level keys keep the last level chosen on their own screen, and a bad o
     // likewise the two-player menu's new game and the back key from it
     [["imgmenu1", "imgmenuscacchi1x2"], 2, ["3", "1"]],
   ];
-  for (const [taps, back, atteso] of casi) {
-    for (const t of taps) await tocca(page, t);
-    for (let i = 0; i < back; i++) await indietro(page, "escape");
+  for (const [taps, indietri, atteso] of casi) {
+    for (const t of taps) await tap(page, t);
+    for (let i = 0; i < indietri; i++) await back(page, "escape");
     await controlla(page, "main", 1, taps.join(" "));
     expect(await livelli(), taps.join(" ")).toEqual(atteso);
   }
@@ -483,17 +434,6 @@ function inizio8(): string {
   return t;
 }
 
-async function conrecord(page: Page, key: string, record: string): Promise<void> {
-  await page.addInitScript(
-    ([k, v]) => {
-      if (sessionStorage.getItem(`seeded${k}`)) return;
-      sessionStorage.setItem(`seeded${k}`, "1");
-      localStorage.setItem(k, v);
-    },
-    [key, record] as const,
-  );
-}
-
 const posto = (page: Page, id: string) =>
   page.evaluate((id) => {
     const s = document.getElementById(id)!.style;
@@ -504,10 +444,10 @@ test("the 8x8 game is restored from its record and plays on from it", async ({ p
   const prima = inizio8();
   // 1. e4: the bottom king's pawn on column 5, row 5; the top player to move.
   const ora = quadrato8(quadrato8(prima, 5, 7, "000"), 5, 5, "1P5");
-  await conrecord(page, "partitascacchix2", `${prima}${ora}0001${"3"}155100111134`);
-  await avvia(page);
-  await tocca(page, "imgmenu1");
-  await tocca(page, "imgmenuscacchi2x2");
+  await seedStore(page, { partitascacchix2: `${prima}${ora}0001${"3"}155100111134` });
+  await openApp(page);
+  await tap(page, "imgmenu1");
+  await tap(page, "imgmenuscacchi2x2");
   // The record's colours are 3 and 4: none of colours 1 and 2 is on the board.
   await controlla(page, "scacchiera2", 1, "restored", { pedinaa1R1: "hidden", pedinac2R1: "hidden" });
   // Colours 3 and 4 from the record; the pawn on its square; the top player's bar; one move.
@@ -522,30 +462,30 @@ test("the 8x8 game is restored from its record and plays on from it", async ({ p
     imga11: "visible",
   });
   // The top player answers e5; back saves the new position, the bottom player to move.
-  await tocca(page, "cursoredama2x252");
-  await tocca(page, "cursoredama2x254");
+  await tap(page, "cursoredama2x252");
+  await tap(page, "cursoredama2x254");
   expect(await posto(page, "pedinac4P5")).toEqual(["visible", 411, 311]);
-  await indietro(page, "browser");
+  await back(page, "browser");
   await controlla(page, "menu2", 1, "saved");
-  const r = await page.evaluate(() => localStorage.getItem("partitascacchix2")!);
+  const r = (await stored(page, "partitascacchix2"))!;
   expect(r.slice(0, 192)).toBe(ora);
   expect(r.slice(384, 389)).toBe("00021");
   expect(r.slice(399)).toBe("34");
 });
 
 test("the octagonal game is restored with its colours, counter and the seat to move", async ({ page }) => {
-  await avvia(page);
+  await openApp(page);
   // Lay out a new game and leave it, so the record holds the start position.
-  await tocca(page, "imgmenu2");
-  await tocca(page, "imgmenuscacchi1x4");
-  await tocca(page, "diviniziapartitadx4");
-  await indietro(page, "escape");
-  const base = await page.evaluate(() => localStorage.getItem("partitascacchix4")!);
+  await tap(page, "imgmenu2");
+  await tap(page, "imgmenuscacchi1x4");
+  await tap(page, "diviniziapartitadx4");
+  await back(page, "escape");
+  const base = (await stored(page, "partitascacchix4"))!;
   expect(base).toHaveLength(1573);
   // Seat 2 to move, move 42, seat 2's double step landed on column 12, row 5; colours 5, 6, 1, 2.
   const record = `${base.slice(0, 1536)}0042${"2"}00000112050000000000111111115612`;
   await page.evaluate((r) => localStorage.setItem("partitascacchix4", r), record);
-  await tocca(page, "imgmenuscacchi2x4");
+  await tap(page, "imgmenuscacchi2x4");
   expect(
     await stato(page, [
       "xpedinaa5R1",
@@ -574,41 +514,33 @@ test("the octagonal game is restored with its colours, counter and the seat to m
     lato3: "hidden",
   });
   // Left again, the record comes back field for field.
-  await indietro(page, "barra");
-  expect(await page.evaluate(() => localStorage.getItem("partitascacchix4"))).toBe(record);
+  await back(page, "bar");
+  expect(await stored(page, "partitascacchix4")).toBe(record);
 });
 
 test("a restored game that had ended is marked ended, and opening it plays no sound", async ({ page }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { played: string[] };
-    w.played = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      w.played.push(this.src.replace(/^.*\//, ""));
-      return play.call(this);
-    };
-  });
+  await listenForSounds(page);
   // The top king in the corner, mated by the queen its enemy king guards; the top player to move.
   let t = quadrato8(quadrato8(vuota8, 1, 1, "3R1"), 2, 2, "1G1");
   t = quadrato8(t, 3, 3, "1R1");
-  await conrecord(page, "partitascacchix2", `${t}${t}0040${"3"}000000000012`);
-  await avvia(page);
-  await tocca(page, "imgmenu1");
-  await tocca(page, "imgmenuscacchi2x2");
+  await seedStore(page, { partitascacchix2: `${t}${t}0040${"3"}000000000012` });
+  await openApp(page);
+  await tap(page, "imgmenu1");
+  await tap(page, "imgmenuscacchi2x2");
   await expect(page.locator("#pedinac2R1")).toBeVisible();
   await expect(page.locator("#pedinaa1G1")).toBeVisible();
   // Ended: the top king is not taken up by a tap.
-  await tocca(page, "cursoredama2x211");
+  await tap(page, "cursoredama2x211");
   await expect(page.locator("#selezionedama2x211")).toBeHidden();
-  expect(await page.evaluate(() => (window as unknown as { played: string[] }).played)).toEqual([]);
+  expect(await played(page)).toEqual([]);
 });
 
 test("a record that is not of its exact length and alphabet is not restored", async ({ page }) => {
   const t = inizio8();
-  await conrecord(page, "partitascacchix2", `${t}${t}0001300010011113`); // one character short
-  await avvia(page);
-  await tocca(page, "imgmenu1");
-  await tocca(page, "imgmenuscacchi2x2");
+  await seedStore(page, { partitascacchix2: `${t}${t}0001300010011113` }); // one character short
+  await openApp(page);
+  await tap(page, "imgmenu1");
+  await tap(page, "imgmenuscacchi2x2");
   await controlla(page, "menu2", 1, "nothing restored");
 });
 
@@ -624,34 +556,34 @@ test("the exit question: shown 200 ms after back on the main menu, cancel, a mod
   await finoalmenu(page);
   const domanda = ["exit_ita", "ok_ita", "annulla_ita"];
 
-  await indietro(page, "escape");
+  await back(page, "escape");
   await page.clock.runFor(199);
   expect(await stato(page, domanda)).toEqual(tutti(domanda, "hidden"));
   await page.clock.runFor(1);
   expect(await stato(page, domanda)).toEqual(tutti(domanda, "visible"));
-  await tocca(page, "annulla_ita");
+  await tap(page, "annulla_ita");
   expect(await stato(page, domanda)).toEqual(tutti(domanda, "hidden"));
   await controlla(page, "main", 1, "cancelled");
 
   // A mode picked while the question waits withdraws it: no later OK can quit mid-game.
-  await indietro(page, "escape");
+  await back(page, "escape");
   await page.clock.runFor(100);
-  await tocca(page, "imgmenu1");
+  await tap(page, "imgmenu1");
   await page.clock.runFor(500);
   expect(await stato(page, domanda)).toEqual(tutti(domanda, "hidden"));
   await controlla(page, "menu2", 1, "mode picked");
   // And one already shown is hidden by the pick.
-  await indietro(page, "escape");
-  await indietro(page, "escape");
+  await back(page, "escape");
+  await back(page, "escape");
   await page.clock.runFor(200);
-  await tocca(page, "imgmenu2");
+  await tap(page, "imgmenu2");
   expect(await stato(page, domanda)).toEqual(tutti(domanda, "hidden"));
 
   // OK leaves the app.
-  await indietro(page, "barra");
-  await indietro(page, "barra");
+  await back(page, "bar");
+  await back(page, "bar");
   await page.clock.runFor(200);
-  await tocca(page, "ok_ita");
+  await tap(page, "ok_ita");
   await page.clock.runFor(100);
   if (!page.isClosed()) await expect(page.locator("#appended")).toBeVisible();
 });
@@ -660,7 +592,7 @@ test("the back key during start-up asks before leaving, and cancel lets start-up
   await page.clock.install({ time: 0 });
   await page.clock.pauseAt(1000);
   await page.goto("/");
-  await indietro(page, "escape");
+  await back(page, "escape");
   await page.clock.runFor(200);
   expect(await stato(page, ["exit_ita", "annulla_ita", "attendere", "imgmenu1"])).toEqual({
     exit_ita: "visible",
@@ -668,7 +600,7 @@ test("the back key during start-up asks before leaving, and cancel lets start-up
     attendere: "visible",
     imgmenu1: "hidden",
   });
-  await tocca(page, "annulla_ita");
+  await tap(page, "annulla_ita");
   await finoalmenu(page);
   await controlla(page, "main", 1, "start-up after cancel");
   expect(await stato(page, ["exit_ita", "attendere"])).toEqual({ exit_ita: "hidden", attendere: "hidden" });
@@ -678,7 +610,7 @@ test("the back key during start-up asks before leaving, and cancel lets start-up
 // Offline
 
 async function rifiuto(page: Page, voce: string): Promise<void> {
-  await tocca(page, voce);
+  await tap(page, voce);
   await expect(page.locator("#systemalert .alertmessage")).toHaveText(
     "The device cuold be not connected to the internet.",
   );
@@ -692,12 +624,12 @@ async function rifiuto(page: Page, voce: string): Promise<void> {
 }
 
 test("the online modes are refused while the device goes offline", async ({ page, context }) => {
-  await avvia(page);
+  await openApp(page);
   await (context as BrowserContext).setOffline(true);
   await rifiuto(page, "imgmenu3");
   await rifiuto(page, "imgmenu4");
   // The main menu still leads on after the refusal.
-  await tocca(page, "imgmenu1");
+  await tap(page, "imgmenu1");
   await controlla(page, "menu2", 1, "local mode after refusal");
 });
 
@@ -707,7 +639,7 @@ test("the network flag starts from the browser's state: offline from the start i
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, "onLine", { get: () => false });
   });
-  await avvia(page);
+  await openApp(page);
   await rifiuto(page, "imgmenu3");
 });
 
@@ -721,28 +653,28 @@ test("back while the computer thinks: the game is saved as it stood and no compu
   await page.clock.pauseAt(1000);
   await page.goto("/");
   await finoalmenu(page);
-  await tocca(page, "imgmenu6");
-  await tocca(page, "simplelevelx2");
-  await tocca(page, "divcominciail"); // the computer (top) begins
-  await tocca(page, "diviniziapartita");
+  await tap(page, "imgmenu6");
+  await tap(page, "simplelevelx2");
+  await tap(page, "divcominciail"); // the computer (top) begins
+  await tap(page, "diviniziapartita");
   // Its first move lands: the counter reads 1.
   await page.clock.runFor(4000);
   await expect(page.locator("#imga11")).toBeVisible();
   // The bottom player answers e2-e4; the computer starts thinking.
-  await tocca(page, "cursoredama2x257");
-  await tocca(page, "cursoredama2x255");
+  await tap(page, "cursoredama2x257");
+  await tap(page, "cursoredama2x255");
   await expect(page.locator("#imga12")).toBeVisible();
   await page.clock.runFor(300);
   await expect(page.locator("#pedinaa2P")).toBeVisible();
-  await indietro(page, "escape");
+  await back(page, "escape");
   await controlla(page, "main", 1, "left mid-thought");
   await expect(page.locator("#pedinaa2P")).toBeHidden();
-  const salvato = await page.evaluate(() => localStorage.getItem("partitascacchix2")!);
+  const salvato = (await stored(page, "partitascacchix2"))!;
   expect(salvato.slice(384, 389)).toBe("00023");
   // Restored at once against the computer, before the old turn's timers would have run out: only
   // the new turn plays, one move, and then the bottom player is to move.
-  await tocca(page, "imgmenu6");
-  await tocca(page, "imgmenuscacchi2x2");
+  await tap(page, "imgmenu6");
+  await tap(page, "imgmenuscacchi2x2");
   await page.clock.runFor(10_000);
   expect(await stato(page, ["imga13", "imga14", "barra1scacchiera8x8", "barra2scacchiera8x8"])).toEqual({
     imga13: "visible",
@@ -751,14 +683,14 @@ test("back while the computer thinks: the game is saved as it stood and no compu
     barra2scacchiera8x8: "hidden",
   });
   // And by hand, restored again, nothing moves however long one waits.
-  await indietro(page, "escape");
-  const dopo = await page.evaluate(() => localStorage.getItem("partitascacchix2")!);
+  await back(page, "escape");
+  const dopo = (await stored(page, "partitascacchix2"))!;
   expect(dopo.slice(384, 389)).toBe("00031");
-  await tocca(page, "imgmenu1");
-  await tocca(page, "imgmenuscacchi2x2");
+  await tap(page, "imgmenu1");
+  await tap(page, "imgmenuscacchi2x2");
   await page.clock.runFor(5000);
-  await indietro(page, "escape");
-  expect(await page.evaluate(() => localStorage.getItem("partitascacchix2"))).toBe(dopo);
+  await back(page, "escape");
+  expect(await stored(page, "partitascacchix2")).toBe(dopo);
 });
 
 test("back with a promotion choice open takes the pawn's move back and saves the game before it", async ({
@@ -766,20 +698,20 @@ test("back with a promotion choice open takes the pawn's move back and saves the
 }) => {
   let t = quadrato8(quadrato8(vuota8, 5, 8, "1R1"), 5, 1, "3R1");
   t = quadrato8(t, 1, 2, "1P1");
-  await conrecord(page, "partitascacchix2", `${t}${t}0005${"1"}100100000012`);
-  await avvia(page);
-  await tocca(page, "imgmenu1");
-  await tocca(page, "imgmenuscacchi2x2");
-  await tocca(page, "cursoredama2x212");
-  await tocca(page, "cursoredama2x211");
+  await seedStore(page, { partitascacchix2: `${t}${t}0005${"1"}100100000012` });
+  await openApp(page);
+  await tap(page, "imgmenu1");
+  await tap(page, "imgmenuscacchi2x2");
+  await tap(page, "cursoredama2x212");
+  await tap(page, "cursoredama2x211");
   await expect(page.locator("#selezionapedinaa1G")).toBeVisible();
   await expect(page.locator("#imga16")).toBeVisible();
-  await indietro(page, "barra");
+  await back(page, "bar");
   await controlla(page, "menu2", 1, "promotion taken back");
   expect(await stato(page, ["selezionapedina", "selezionapedinaa1G", "imgselectyourchoice1"])).toEqual(
     tutti(["selezionapedina", "selezionapedinaa1G", "imgselectyourchoice1"], "hidden"),
   );
-  const r = await page.evaluate(() => localStorage.getItem("partitascacchix2")!);
+  const r = (await stored(page, "partitascacchix2"))!;
   expect([r.slice(192, 384), r.slice(384, 389)]).toEqual([t, "00051"]);
 });
 
@@ -791,16 +723,16 @@ test("the rules buttons open the rules pages in a new tab and leave the app wher
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
     route.fulfill({ contentType: "text/html", body: "<p>rules</p>" }),
   );
-  await avvia(page);
+  await openApp(page);
   for (const [voce, regole, nome] of [
     ["imgmenu1", "regolamento_ita", "menu2"],
     ["imgmenu2", "regolamentox4_ita", "menu4"],
   ] as const) {
-    await tocca(page, voce);
-    const [scheda] = await Promise.all([context.waitForEvent("page"), tocca(page, regole)]);
+    await tap(page, voce);
+    const [scheda] = await Promise.all([context.waitForEvent("page"), tap(page, regole)]);
     await expect.poll(() => scheda.url()).toMatch(/^https:\/\//);
     await scheda.close();
     await controlla(page, nome, 1, `after ${regole}`);
-    await indietro(page, "escape");
+    await back(page, "escape");
   }
 });
