@@ -2,9 +2,10 @@
 // searched, the whole search's time and its slowest single step (one root move, one timer tick),
 // beside the plain full-width search that the fast one must agree with.
 import { engine2, preparaturno2, valutamossa2, valutamossa2piena } from "../../src/engine/engine2";
+import { POSIZIONI2, dallaposizione2 as tavola } from "../../src/engine/fixture";
 import { definizionevariabili as G } from "../../src/rules/definizionevariabili";
 import { mailbox } from "../../src/rules/mailbox";
-import { POSIZIONI2, tavola } from "../posizioni";
+import { cronometra, type Misura, riga, rigapiena } from "../misura";
 
 // The computer (black, the top side) to move in each.
 const POSIZIONI: readonly [string, string][] = [
@@ -14,25 +15,14 @@ const POSIZIONI: readonly [string, string][] = [
 
 const NOMI = ["", "simple", "medium", "expert"];
 
-interface Misura {
-  radici: number;
-  posizioni: number;
-  totale: number;
-  passo: number;
-}
-
 function misura(t: string, livello: number, valuta: (i: number, l: number) => number): Misura {
   preparaturno2(t);
-  const n = mailbox.countmosse_engine0;
   engine2.posizioni = 0;
-  let passo = 0;
-  const inizio = performance.now();
-  for (let i = 0; i < n; i++) {
-    const p0 = performance.now();
-    valuta(i, livello);
-    passo = Math.max(passo, performance.now() - p0);
-  }
-  return { radici: n, posizioni: engine2.posizioni, totale: performance.now() - inizio, passo };
+  return cronometra(
+    mailbox.countmosse_engine0,
+    (i) => valuta(i, livello),
+    () => engine2.posizioni,
+  );
 }
 
 export async function run(): Promise<void> {
@@ -56,17 +46,10 @@ export async function run(): Promise<void> {
       const m = misura(t, l, valutamossa2);
       peggiore = Math.max(peggiore, m.passo);
       if (l === 3 && nome.startsWith("middlegame")) peggioreMedio = Math.max(peggioreMedio, m.totale);
-      const riga =
-        `  ${nome.padEnd(20)} ${NOMI[l]!.padEnd(6)} root moves ${String(m.radici).padStart(3)}` +
-        `  positions ${String(m.posizioni).padStart(8)}  total ${m.totale.toFixed(1).padStart(7)} ms` +
-        `  slowest step ${m.passo.toFixed(2).padStart(6)} ms`;
-      console.log(riga);
+      console.log(riga(nome, NOMI[l]!, m));
     }
     const piena = misura(t, 3, valutamossa2piena);
-    console.log(
-      `  ${nome.padEnd(20)} expert, full width: positions ${piena.posizioni}, total ${piena.totale.toFixed(0)} ms,` +
-        ` slowest step ${piena.passo.toFixed(1)} ms`,
-    );
+    console.log(rigapiena(nome, "expert", piena));
   }
   console.log(
     `  slowest step ${peggiore.toFixed(2)} ms ${peggiore < 16 ? "(ok)" : "(OVER 16 ms)"}; ` +

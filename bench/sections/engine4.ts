@@ -6,15 +6,9 @@ import { giocata4, mailbox4, NESSUNO, partenza4, stringa4 } from "../../src/engi
 import { genera4 } from "../../src/engine/mosse4";
 import { preparaRicerca4, ricerca4, valuta4, valuta4Piena } from "../../src/engine/ricerca4";
 import { mailbox } from "../../src/rules/mailbox";
+import { cronometra, type Misura, riga, rigapiena } from "../misura";
 
 const NOMI = ["", "simple", "medium"];
-
-interface Misura {
-  radici: number;
-  posizioni: number;
-  totale: number;
-  passo: number;
-}
 
 /** One turn's search of `mover` on board `b`, one root move per step, as the turn runs it. */
 function misura(
@@ -27,14 +21,11 @@ function misura(
   const n = genera4(mover, b, mailbox.listamosse[0]!, 0, mailbox.punteggi, NESSUNO);
   preparaRicerca4(mover, mailbox.punteggi, NESSUNO);
   ricerca4.posizioni = 0;
-  let passo = 0;
-  const inizio = performance.now();
-  for (let i = 0; i < n; i++) {
-    const p0 = performance.now();
-    valuta(i, livello);
-    passo = Math.max(passo, performance.now() - p0);
-  }
-  return { radici: n, posizioni: ricerca4.posizioni, totale: performance.now() - inizio, passo };
+  return cronometra(
+    n,
+    (i) => valuta(i, livello),
+    () => ricerca4.posizioni,
+  );
 }
 
 export async function run(): Promise<void> {
@@ -54,17 +45,10 @@ export async function run(): Promise<void> {
     for (let l = 1; l <= 2; l++) {
       const m = misura(b, s, l, valuta4);
       peggiore = Math.max(peggiore, m.passo);
-      console.log(
-        `  ${nome.padEnd(20)} ${NOMI[l]!.padEnd(6)} root moves ${String(m.radici).padStart(3)}` +
-          `  positions ${String(m.posizioni).padStart(8)}  total ${m.totale.toFixed(1).padStart(7)} ms` +
-          `  slowest step ${m.passo.toFixed(2).padStart(6)} ms`,
-      );
+      console.log(riga(nome, NOMI[l]!, m));
     }
     const piena = misura(b, s, 2, valuta4Piena);
-    console.log(
-      `  ${nome.padEnd(20)} medium, full width: positions ${piena.posizioni}, total ${piena.totale.toFixed(0)} ms,` +
-        ` slowest step ${piena.passo.toFixed(1)} ms`,
-    );
+    console.log(rigapiena(nome, "medium", piena));
   }
   console.log(`  slowest step ${peggiore.toFixed(2)} ms ${peggiore < 16 ? "(ok)" : "(OVER 16 ms)"}`);
 }

@@ -1,5 +1,7 @@
 // Two-player move lists: pseudo-legal entries to depth 4 over the mailbox generators, as the
 // search walks them (each entry tried by moving one code), with time and entries per second.
+
+import { POSIZIONI2, dallaposizione2 as tavola } from "../../src/engine/fixture";
 import { definizionevariabili as G } from "../../src/rules/definizionevariabili";
 import {
   mailbox,
@@ -8,7 +10,6 @@ import {
   trovamosseA,
   trovamosseB,
 } from "../../src/rules/mailbox";
-import { POSIZIONI2, tavola } from "../posizioni";
 
 const PROFONDITA = 4;
 let voci = 0;

@@ -18,42 +18,22 @@ import {
   valutamossa2,
   valutamossa2piena,
 } from "./engine2";
-import { semeCasuale } from "./fixture";
+import { dallaposizione2, POSIZIONI2, semeCasuale, stringa2 } from "./fixture";
 
 // Squares are "x,y" with y = 1 the top row; owner 3 is the computer (top), owner 1 the human.
 
 const START = startdama2x2;
 
-/** An 8x8 board string with the given squares ("x,y" -> code), the rest empty. */
-function stringa2(pezzi: Record<string, string>): string {
-  let s = "";
-  for (let y = 1; y <= 8; y++) for (let x = 1; x <= 8; x++) s += pezzi[`${x},${y}`] ?? "000";
-  return s;
-}
+const [MEDIOGIOCO1, MEDIOGIOCO2] = POSIZIONI2.filter((p) => p.nome.startsWith("middlegame")).map((p) =>
+  dallaposizione2(p.posizione),
+) as [string, string];
 
-const LETTERA: Record<string, string> = { r: "T", n: "C", b: "A", q: "G", k: "R", p: "P" };
-
-/** An 8x8 board from the placement field of a position record; white (capitals) is the human. */
-function dallaposizione(p: string): string {
-  let t = "";
-  for (const riga of p.split("/"))
-    for (const ch of riga) {
-      if (/\d/.test(ch)) t += "000".repeat(Number(ch));
-      else t += `${ch === ch.toUpperCase() ? "1" : "3"}${LETTERA[ch.toLowerCase()]}1`;
-    }
-  return t;
-}
-
-const MEDIOGIOCO1 = dallaposizione("r3k2r/p1ppqpb1/bn2pnp1/3PN3/1p2P3/2N2Q1p/PPPBBPPP/R3K2R");
-const MEDIOGIOCO2 = dallaposizione("r4rk1/1pp1qppp/p1np1n2/2b1p1B1/2B1P1b1/P1NP1N2/1PP1QPPP/R4RK1");
-
+const indice = (x: number, y: number) => 3 * ((y - 1) * 8 + (x - 1));
 function casella(t: string, x: number, y: number): string {
-  const i = 3 * ((y - 1) * 8 + (x - 1));
-  return t.substring(i, i + 3);
+  return t.substring(indice(x, y), indice(x, y) + 3);
 }
 function conCasella(t: string, x: number, y: number, c: string): string {
-  const i = 3 * ((y - 1) * 8 + (x - 1));
-  return t.substring(0, i) + c + t.substring(i + 3);
+  return t.substring(0, indice(x, y)) + c + t.substring(indice(x, y) + 3);
 }
 
 /** The game as a new game against the computer leaves it, the computer to move. */

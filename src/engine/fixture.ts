@@ -4,7 +4,8 @@ import { type Diritti4, genera4 } from "./mosse4";
 import { preparaRicerca4, valuta4 } from "./ricerca4";
 
 // Small boards for the engine's tests and the benchmark: board strings of both sizes built from
-// a few named squares, the start positions, and octagonal positions reached by play.
+// a few named squares or a position record, the start positions, fixed 8x8 middlegames, and
+// octagonal positions reached by play.
 
 /** An octagonal board string with the given squares ("x,y" -> code), the rest empty. */
 export function stringa4(pezzi: Record<string, string>): string {
@@ -30,6 +31,35 @@ export function stringa2(pezzi: Record<string, string>): string {
   for (let y = 1; y <= 8; y++) for (let x = 1; x <= 8; x++) q.push(pezzi[`${x},${y}`] ?? "000");
   return q.join("");
 }
+
+const LETTERA: Record<string, string> = { r: "T", n: "C", b: "A", q: "G", k: "R", p: "P" };
+
+/** An 8x8 board string from the placement field of a position record; white is the bottom. */
+export function dallaposizione2(posizione: string): string {
+  let t = "";
+  for (const riga of posizione.split("/")) {
+    for (const ch of riga) {
+      if (/\d/.test(ch)) t += "000".repeat(Number(ch));
+      else t += `${ch === ch.toUpperCase() ? "1" : "3"}${LETTERA[ch.toLowerCase()]}1`;
+    }
+  }
+  return t;
+}
+
+/** The two-player start position and two busy middlegames (castling open in the first). */
+export const POSIZIONI2: readonly { nome: string; posizione: string; bianco: boolean }[] = [
+  { nome: "start", posizione: "rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR", bianco: true },
+  {
+    nome: "middlegame 1",
+    posizione: "r3k2r/p1ppqpb1/bn2pnp1/3PN3/1p2P3/2N2Q1p/PPPBBPPP/R3K2R",
+    bianco: true,
+  },
+  {
+    nome: "middlegame 2",
+    posizione: "r4rk1/1pp1qppp/p1np1n2/2b1p1B1/2B1P1b1/P1NP1N2/1PP1QPPP/R4RK1",
+    bianco: false,
+  },
+];
 
 /** The 8x8 start position as named squares. */
 export function partenza2(): Record<string, string> {
