@@ -5,6 +5,7 @@ import { pending } from "../platform/timers";
 import { definizionevariabili as G, startdama2x2 } from "../rules/definizionevariabili";
 import { ALTO, BASSO, genera2, mailbox, preparamailbox, reattaccato } from "../rules/mailbox";
 import {
+  avviaturnoX2,
   engine2,
   interrompiengine2,
   leggidiritti2,
@@ -479,6 +480,26 @@ describe("the turn", () => {
     expect(pending("engine2")).toBe(0);
     expect(passi).not.toHaveBeenCalled();
     expect(prima).toBeDefined();
+  });
+
+  it("the start rule schedules one turn 250 ms later; a redraw meanwhile adds none, a halt none", () => {
+    partita(START);
+    const avvio = vi.fn();
+    const prima = azioni.passachessengine;
+    azioni.passachessengine = avvio;
+    avviaturnoX2();
+    avviaturnoX2();
+    expect(engine2.ledEngine).toBe(true);
+    vi.advanceTimersByTime(TEMPI.avvio - 1);
+    expect(avvio).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(avvio).toHaveBeenCalledTimes(1);
+    azioni.passachessengine = prima;
+    interrompiengine2();
+    engine2.ledFinePartitaB = true;
+    avviaturnoX2();
+    expect(engine2.ledEngine).toBe(false);
+    expect(pending("engine2")).toBe(0);
   });
 
   it("schedules the next turn at its end when the computer is to move again", () => {

@@ -4,7 +4,7 @@
 // Every root move keeps its exact value, since the random choice among equal best moves depends
 // on all of them; inside a root move's subtree the search prunes (alpha-beta, captures first).
 // The plain full-width search is kept beside it as the reference the fast one must agree with.
-import { azioni } from "../page/azioni";
+import { azioni, chiama } from "../page/azioni";
 import { hide, show } from "../platform/elements";
 import { getItem, setItem } from "../platform/store";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
@@ -430,9 +430,18 @@ const TAVOLA2: Tavola = {
   },
   fine: () => {
     engine2.ledEngine = false;
-    regola(TAVOLA2, passachessengine);
+    avviaturnoX2();
   },
 };
+
+/**
+ * The start rule, for the two-player redraw and the end of a turn: the computer to move in an
+ * open game with the halt flag clear schedules its turn 250 ms later, unless one is under way.
+ */
+export function avviaturnoX2(): void {
+  // the start is looked up in the tap registry when it fires, as the redraw's other calls are
+  regola(TAVOLA2, () => chiama("passachessengine"));
+}
 
 /** Cancels a scheduled or running computer turn (the back key, leaving the game view). */
 export function interrompiengine2(): void {
@@ -501,4 +510,5 @@ export function scrivilivellipredefiniti(): void {
 }
 
 azioni.passachessengine = passachessengine;
+azioni.avviaturnoX2 = avviaturnoX2;
 azioni.interrompiengine2 = interrompiengine2;
