@@ -7,6 +7,13 @@ export function screenSize(): { width: number; height: number } {
   return { width, height };
 }
 
+/** Device pixels per CSS pixel (at least 1), so that drawn pictures can match the screen. */
+export function pixelRatio(): number {
+  if (typeof window === "undefined") return 1;
+  const r = window.devicePixelRatio;
+  return Number.isFinite(r) && r > 1 ? r : 1;
+}
+
 /** Touch behaviour of a full-screen game: no long-press menu, no dragging of pictures. */
 export function prepareTouchPage(): void {
   if (typeof document === "undefined") return;

@@ -7,6 +7,7 @@ import { definizionevariabili2 as D2 } from "../page/definizionevariabili2";
 import { exitApp } from "../platform/app";
 import { getElement, hide, show } from "../platform/elements";
 import { loadPicture } from "../platform/http";
+import { pixelRatio } from "../platform/screen";
 import { after, cancel, cancelGroup } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import {
@@ -284,8 +285,11 @@ function disegnaetichetta(
   const H = altezza * index.ingr;
   D2.txx2 = W;
   D2.tyy2 = H;
-  canvas.width = Math.max(1, Math.round(W));
-  canvas.height = Math.max(1, Math.round(H));
+  // Painted at the screen's pixel density, so the labels stay as sharp as the pictures around them.
+  const r = pixelRatio();
+  canvas.width = Math.max(1, Math.round(W * r));
+  canvas.height = Math.max(1, Math.round(H * r));
+  ctx.scale(r, r);
   ctx.font = `italic bold ${44 * index.ingr}px TimesNewLand, "Times New Roman", Times, serif`;
   ctx.textAlign = "left";
   ctx.textBaseline = "top";

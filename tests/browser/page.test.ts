@@ -285,3 +285,26 @@ test("promotion choices of all six colours on the black panel", async ({ page })
     await page.screenshot({ path: `/tmp/page-promotion-${set}.png` });
   }
 });
+
+test.describe("on a screen of two device pixels per CSS pixel", () => {
+  test.use({ viewport: { width: 400, height: 800 }, deviceScaleFactor: 2 });
+
+  test("the move-counter labels are painted at the screen's density and shown at their own size", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const sizes = await page.evaluate(() =>
+      ["idimgmosse1", "idimgmosse2dx4", "idimgb11dx4", "idimgd49dx4"].map((id) => {
+        const img = document.getElementById(id) as HTMLImageElement;
+        return [id, img.naturalWidth, img.naturalHeight, img.width, img.height];
+      }),
+    );
+    // 170 x 60, 60 x 170, 60 x 30 and 60 x 30 units at half a CSS pixel per unit.
+    expect(sizes).toEqual([
+      ["idimgmosse1", 170, 60, 85, 30],
+      ["idimgmosse2dx4", 60, 170, 30, 85],
+      ["idimgb11dx4", 60, 30, 30, 15],
+      ["idimgd49dx4", 60, 30, 30, 15],
+    ]);
+  });
+});
