@@ -183,7 +183,10 @@ for (const livello of ["simplelevelx2", "mediumlevelx2", "expertlevelx2"]) {
       }
       if (!fatta) break; // no move left to the human: the game has ended
       const dopoumano = await tavoladom(page);
-      await page.clock.runFor(250 + 250 + 100 + 1000 + 250);
+      // The turn takes 250 + 250 ms, a step per root move, 1000 ms to the second tap and, when it
+      // promotes, 800 ms more: run the clock on until the bottom player's bar is back.
+      for (let t = 0; t < 20 && !(await page.locator("#barra1scacchiera8x8").isVisible()); t++)
+        await page.clock.runFor(250);
       await expect(page.locator("#barra1scacchiera8x8"), `move ${mossa}`).toBeVisible();
       const dopo = await tavoladom(page);
       expect(dopo).not.toEqual(dopoumano);
