@@ -4,6 +4,7 @@ import { getItem, setItem } from "../platform/store";
 import { pending } from "../platform/timers";
 import { definizionevariabili as G, startdama2x2 } from "../rules/definizionevariabili";
 import { ALTO, BASSO, genera2, mailbox, preparamailbox, reattaccato } from "../rules/mailbox";
+import { casella, conCasella } from "../rules/scacchi";
 import {
   avviaturnoX2,
   engine2,
@@ -28,14 +29,6 @@ const START = startdama2x2;
 const [MEDIOGIOCO1, MEDIOGIOCO2] = POSIZIONI2.filter((p) => p.nome.startsWith("middlegame")).map((p) =>
   dallaposizione2(p.posizione),
 ) as [string, string];
-
-const indice = (x: number, y: number) => 3 * ((y - 1) * 8 + (x - 1));
-function casella(t: string, x: number, y: number): string {
-  return t.substring(indice(x, y), indice(x, y) + 3);
-}
-function conCasella(t: string, x: number, y: number, c: string): string {
-  return t.substring(0, indice(x, y)) + c + t.substring(indice(x, y) + 3);
-}
 
 /** The game as a new game against the computer leaves it, the computer to move. */
 function partita(tavola: string): void {

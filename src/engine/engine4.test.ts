@@ -11,7 +11,7 @@ import { azioni } from "../page/azioni";
 import { addBox } from "../platform/elements";
 import { pending } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
-import { iniziapartitadama2x4 } from "../rules/iniziapartitascacchi";
+import { nuovaPartita4 } from "../rules/fixture";
 import { cella4, mailbox, preparamailbox } from "../rules/mailbox";
 import { casellax4, inizializzapartita2x4 } from "../rules/scacchix4";
 import { engine2 } from "./engine2";
@@ -39,19 +39,9 @@ function pedine(): void {
   for (let c = 1; c <= 6; c++) addBox({ id: `pedinaa${c}P`, left: 0, top: 0, width: 10, height: 10 });
 }
 
-function nuovaPartita(primo: Seat): void {
-  G.menuselezione = 7;
-  G.coloregiocatore1 = 1;
-  G.coloregiocatore2 = 2;
-  G.coloregiocatore3 = 3;
-  G.coloregiocatore4 = 4;
-  G.varcominciail = primo;
-  iniziapartitadama2x4();
-}
-
 /** A game against the computer on the empty octagon with these pieces, `giocatore` to move. */
 function posizione(pezzi: Record<string, string>, giocatore: Seat): void {
-  nuovaPartita(giocatore);
+  nuovaPartita4(7, giocatore);
   let b = G.damavuota2x4;
   for (const [k, code] of Object.entries(pezzi)) {
     const [x, y] = k.split(",").map(Number) as [number, number];
@@ -91,7 +81,7 @@ afterEach(() => {
 
 describe("generators and attack tests on the shared work state", () => {
   it("several seats' generators fill one list in the order of the calls, from the game's flags", () => {
-    nuovaPartita(1);
+    nuovaPartita4(7, 1);
     preparamailbox(G.startdama2x4);
     mailbox.countmosse_engine = 0;
     trovamosseB4();
@@ -139,7 +129,7 @@ describe("the turn's timer chain", () => {
       tocchi.push([Date.now() - t0, G.x, G.y]);
       entry();
     };
-    nuovaPartita(2);
+    nuovaPartita4(7, 2);
     expect(engine2.ledEngine).toBe(true);
     vi.advanceTimersByTime(249);
     expect(visibile("pedinaa2P")).toBe(false);
@@ -174,7 +164,7 @@ describe("the turn's timer chain", () => {
   });
 
   it("three computer seats play in a row, then the human is to move and nothing more runs", () => {
-    nuovaPartita(2);
+    nuovaPartita4(7, 2);
     vi.advanceTimersByTime(3 * (250 + 250 + 24 + 1000 + 250) + 300);
     expect(G.giocatore).toBe(1);
     expect(G.mosse).toBe(3);
@@ -188,7 +178,7 @@ describe("the turn's timer chain", () => {
     // seat 2's 24 start moves are all worth 5: u = 0.5 takes number round(23 * 0.5) = 12, the
     // single step of the pawn of row 9
     engine4.casuale = () => 0.5;
-    nuovaPartita(2);
+    nuovaPartita4(7, 2);
     vi.advanceTimersByTime(250 + 250 + 24 + 1000);
     expect(mailbox.countmosse2_engine).toBe(24);
     expect(engine4.scelta).toBe(12);
@@ -296,7 +286,7 @@ describe("the game never hangs", () => {
 
 describe("cancel", () => {
   it("a turn cancelled while it thinks takes no further step, in that game or a later one", () => {
-    nuovaPartita(2);
+    nuovaPartita4(7, 2);
     vi.advanceTimersByTime(250 + 250 + 5);
     expect(visibile("pedinaa2P")).toBe(true);
     const prima = G.partitadama2x4;
@@ -308,7 +298,7 @@ describe("cancel", () => {
     expect(G.mosse).toBe(0);
 
     // a new game with the human first: the old turn's taps never land on it
-    nuovaPartita(1);
+    nuovaPartita4(7, 1);
     vi.advanceTimersByTime(10_000);
     expect(G.partitadama2x4).toBe(G.startdama2x4);
   });
@@ -317,7 +307,7 @@ describe("cancel", () => {
     ["while it scores", 250 + 250 + 5],
     ["between its taps", 523 + 500],
   ])("the halt flag stops a running turn at its next step (%s); it stays under way", (_n, quando) => {
-    nuovaPartita(2);
+    nuovaPartita4(7, 2);
     vi.advanceTimersByTime(quando);
     engine4.ledFinePartita = true;
     vi.advanceTimersByTime(10_000);
@@ -328,9 +318,9 @@ describe("cancel", () => {
   });
 
   it("a new layout of the view cancels the turn its previous layout scheduled", () => {
-    nuovaPartita(2);
+    nuovaPartita4(7, 2);
     vi.advanceTimersByTime(100);
-    nuovaPartita(1);
+    nuovaPartita4(7, 1);
     expect(engine2.ledEngine).toBe(false);
     vi.advanceTimersByTime(10_000);
     expect(G.partitadama2x4).toBe(G.startdama2x4);

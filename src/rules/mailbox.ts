@@ -413,15 +413,25 @@ export function genera2(
   return lc;
 }
 
-/** The top side's (codes 1-6) pseudo-legal moves on the current work board, appended. */
-export function trovamosseA(): void {
+/** Appends one side's pseudo-legal moves on the current work board to the level's list. */
+function trovamosse(lato: Lato, t1: boolean, t2: boolean, varco: number): void {
   const L = mailbox.livello_engine;
   mailbox.countmosse_engine = genera2(
     mailbox.I_engine[L]!,
     mailbox.listamosse[L]!,
     mailbox.countmosse_engine,
-    ALTO,
+    lato,
     mailbox.punteggi,
+    t1,
+    t2,
+    varco,
+  );
+}
+
+/** The top side's (codes 1-6) pseudo-legal moves on the current work board, appended. */
+export function trovamosseA(): void {
+  trovamosse(
+    ALTO,
     G.ledarroccogiocatore3t1,
     G.ledarroccogiocatore3t2,
     cellavarco(G.ledvarcogiocatore1, G.varcoxgiocatore1, G.varcoygiocatore1),
@@ -430,13 +440,8 @@ export function trovamosseA(): void {
 
 /** The bottom side's (codes 9-14) pseudo-legal moves on the current work board, appended. */
 export function trovamosseB(): void {
-  const L = mailbox.livello_engine;
-  mailbox.countmosse_engine = genera2(
-    mailbox.I_engine[L]!,
-    mailbox.listamosse[L]!,
-    mailbox.countmosse_engine,
+  trovamosse(
     BASSO,
-    mailbox.punteggi,
     G.ledarroccogiocatore1t1,
     G.ledarroccogiocatore1t2,
     cellavarco(G.ledvarcogiocatore3, G.varcoxgiocatore3, G.varcoygiocatore3),

@@ -15,7 +15,8 @@ import { engine4 } from "../engine/engine4";
 import { azioni } from "../page/azioni";
 import { addBox } from "../platform/elements";
 import { definizionevariabili as G } from "./definizionevariabili";
-import { iniziapartitadama2x4, scrivepelvra4 } from "./iniziapartitascacchi";
+import { nuovaPartita4 } from "./fixture";
+import { scrivepelvra4 } from "./iniziapartitascacchi";
 import { mailbox } from "./mailbox";
 import "./scacchi";
 import {
@@ -82,19 +83,9 @@ function computer(x2: number, y2: number, x: number, y: number): void {
   }
 }
 
-function nuovaPartita(mode: 3 | 7, primo = 1): void {
-  G.menuselezione = mode;
-  G.coloregiocatore1 = 1;
-  G.coloregiocatore2 = 2;
-  G.coloregiocatore3 = 3;
-  G.coloregiocatore4 = 4;
-  G.varcominciail = primo;
-  iniziapartitadama2x4();
-}
-
 /** A board from the empty octagon with the given pieces ("x,y": code), laid out with `giocatore` to move. */
 function posizione(pezzi: Record<string, string>, giocatore: Seat, mode: 3 | 7 = 3): void {
-  nuovaPartita(mode);
+  nuovaPartita4(mode);
   let b = G.damavuota2x4;
   for (const [k, code] of Object.entries(pezzi)) {
     const [x, y] = k.split(",").map(Number);
@@ -141,7 +132,7 @@ describe("four-player board view", () => {
     [3, ["lato1", "lato2"]],
     [4, ["lato2", "lato3"]],
   ])("a new game with seat %i first shows its corners, four counters at 0 and no undo", (primo, angoli) => {
-    nuovaPartita(3, primo);
+    nuovaPartita4(3, primo);
     expect(G.giocatore).toBe(primo);
     expect(angoliVisibili()).toEqual(angoli);
     for (const pre of ["imga", "imgb", "imgc", "imgd"]) expect(visibile(`${pre}10dx4`)).toBe(true);
@@ -151,7 +142,7 @@ describe("four-player board view", () => {
   });
 
   it("a board string that is not a board draws nothing and throws nothing", () => {
-    nuovaPartita(3);
+    nuovaPartita4(3);
     for (const bad of ["", "1R1", "9Z9".repeat(256), `${"1R1".repeat(255)}xx`]) {
       G.partitadama2x4 = bad;
       expect(() => visualizzapartita2x4()).not.toThrow();
@@ -160,7 +151,7 @@ describe("four-player board view", () => {
   });
 
   it("draws each piece on its square and frames only a square with both coordinates", () => {
-    nuovaPartita(3);
+    nuovaPartita4(3);
     const el = document.getElementById("xpedinaa1P5");
     expect(el?.style.visibility).toBe("visible");
     expect(el?.style.left).toBe("403px");
@@ -174,7 +165,7 @@ describe("four-player board view", () => {
   });
 
   it("mode 7 shows only seat 1's counter and never an undo button", () => {
-    nuovaPartita(7);
+    nuovaPartita4(7);
     mossa(9, 15, 9, 13);
     expect(visibile("imga11dx4")).toBe(true);
     expect(visibile("imgb11dx4")).toBe(false);
@@ -189,7 +180,7 @@ describe("moves and turns", () => {
     [3, [9, 2, 9, 3], "3P5", 4],
     [4, [15, 8, 14, 8], "4P4", 1],
   ] as const)("seat %i's first move is made and the turn passes", (seat, [x2, y2, x, y], code, next) => {
-    nuovaPartita(3, seat);
+    nuovaPartita4(3, seat);
     mossa(x2, y2, x, y);
     expect(sq(x2, y2)).toBe("000");
     expect(sq(x, y)).toBe(code);
@@ -202,7 +193,7 @@ describe("moves and turns", () => {
   });
 
   it("a round of the four seats, a knight's jump included, offers the undo to the last mover only", () => {
-    nuovaPartita(3);
+    nuovaPartita4(3);
     mossa(9, 15, 9, 13);
     mossa(2, 8, 4, 8);
     mossa(9, 2, 9, 4);
@@ -215,7 +206,7 @@ describe("moves and turns", () => {
   });
 
   it("ignores taps on cut corners, on other seats' pieces with nothing selected, and refused moves keep the selection", () => {
-    nuovaPartita(3);
+    nuovaPartita4(3);
     const prima = G.partitadama2x4;
     tap(1, 1);
     tap(2, 8);
@@ -386,7 +377,7 @@ describe("undo", () => {
   );
 
   it("restores only the undoing seat's flags, sets the check memory back and keeps the counter at 0", () => {
-    nuovaPartita(3);
+    nuovaPartita4(3);
     mossa(9, 15, 9, 13);
     expect(G.ledvarcogiocatore1).toBe(true);
     G.ledvarcogiocatore1b = false;
@@ -409,7 +400,7 @@ describe("undo", () => {
   });
 
   it("is refused while a promotion choice is open", () => {
-    nuovaPartita(3);
+    nuovaPartita4(3);
     mossa(9, 15, 9, 13);
     G.ledselezionapedina = true;
     annullamossadama1x4();
@@ -465,7 +456,7 @@ describe("against the computer (mode 7)", () => {
   it("starts one computer turn 250 ms after the redraw, and none from a view that was left", () => {
     const avvio = vi.fn();
     azioni.passachessengineX4 = avvio;
-    nuovaPartita(7, 2);
+    nuovaPartita4(7, 2);
     visualizzapartita2x4();
     vi.advanceTimersByTime(249);
     expect(avvio).not.toHaveBeenCalled();
@@ -474,10 +465,10 @@ describe("against the computer (mode 7)", () => {
 
     // a view laid out anew while its start is pending: the old start never runs, the new one does
     engine2.ledEngine = false;
-    nuovaPartita(7, 3);
+    nuovaPartita4(7, 3);
     const vista = scacchix4.vista;
     vi.advanceTimersByTime(100);
-    nuovaPartita(7, 3);
+    nuovaPartita4(7, 3);
     expect(scacchix4.vista).toBe(vista + 1);
     vi.advanceTimersByTime(249);
     expect(avvio).toHaveBeenCalledTimes(1);
@@ -488,7 +479,7 @@ describe("against the computer (mode 7)", () => {
 
   it("refuses the human's taps on a computer seat's turn and lets the computer entry move any seat", () => {
     azioni.passachessengineX4 = () => {};
-    nuovaPartita(7, 2);
+    nuovaPartita4(7, 2);
     const prima = G.partitadama2x4;
     mossa(2, 8, 4, 8);
     expect(G.partitadama2x4).toBe(prima);
@@ -526,7 +517,7 @@ describe("check announcement and saved record", () => {
   });
 
   it("leaving after a known sequence writes the four-player record", () => {
-    nuovaPartita(3);
+    nuovaPartita4(3);
     mossa(9, 15, 9, 13);
     mossa(2, 8, 3, 8);
     scrivepelvra4();
@@ -547,7 +538,7 @@ describe("online (mode 4)", () => {
   ])(
     "from seat %i shows %s; the local move offers Send, its undo at 0 moves hides Send and Revise",
     (seat, su, giu) => {
-      nuovaPartita(3);
+      nuovaPartita4(3);
       G.menuselezione = 4;
       G.giocail = seat;
       G.nomegiocatore1 = "ANNA       ";
@@ -572,7 +563,7 @@ describe("online (mode 4)", () => {
 
 describe("move counter", () => {
   it("stops at 9999, so the record keeps its width", () => {
-    nuovaPartita(3);
+    nuovaPartita4(3);
     G.mosse = 9999;
     mossa(9, 15, 9, 13);
     expect(G.mosse).toBe(9999);
