@@ -12,3 +12,12 @@ export function onPageComplete(fn: () => void): void {
   if (document.readyState === "complete") queueMicrotask(fn);
   else window.addEventListener("load", () => fn(), { once: true });
 }
+
+/** Runs fn whenever the page is hidden (another app, a locked screen) or closed. */
+export function onPageHidden(fn: () => void): void {
+  if (typeof document === "undefined") return;
+  window.addEventListener("pagehide", () => fn());
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") fn();
+  });
+}

@@ -159,6 +159,18 @@ function tornaonline(submenu: number, codici: string): void {
   else visualizzamainmenu();
 }
 
+/**
+ * Stores a running local or computer game as the back key stores it, but stays in the game: for a
+ * page that is hidden or closed and may never come back. A move half made (the promotion piece
+ * still to choose) is not a position the game can resume, so the record of before it stays.
+ */
+export function salvapartitacorrente(): void {
+  if (!G.partitaincorso || G.ledselezionapedina) return;
+  const m = G.menuselezione;
+  if (m === 1 || m === 6) chiama("scrivepelvra2");
+  else if (m === 3 || m === 7) chiama("scrivepelvra4");
+}
+
 export function tastoindietro(): void {
   engine4.ledFinePartita = true;
   for (const c of COLOURS) hide(`pedinaa${c}P`);
@@ -361,6 +373,7 @@ export function startfullApp(): void {
 
 Object.assign(azioni, {
   tastoindietro,
+  salvapartitacorrente,
   hiddenscacchierax2,
   hiddenscacchierax4,
   lancioformexit,
