@@ -14,7 +14,8 @@ export default defineConfig({
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
-    viewport: { width: 800, height: 1280 },
+    // A tall portrait window, so the app's screen is the whole window and one unit one pixel.
+    viewport: { width: 800, height: 1600 },
     hasTouch: true,
     launchOptions: {
       executablePath: chromiumPath(),

@@ -16,7 +16,9 @@ function windowSize(): { width: number; height: number } {
 export function screenSize(): { width: number; height: number } {
   if (typeof window === "undefined") return { width: 800, height: 1280 };
   const w = windowSize();
-  return { width: Math.min(w.width, w.height / ALTEZZAMINIMA), height: w.height };
+  if (w.height >= w.width * ALTEZZAMINIMA) return w;
+  // Narrowed to a whole multiple of 8 pixels, so that a unit is a whole hundredth of a pixel.
+  return { width: Math.max(8, 8 * Math.floor(w.height / ALTEZZAMINIMA / 8)), height: w.height };
 }
 
 /**

@@ -12,9 +12,10 @@ const groups = new Map<string, Set<TimerHandle>>();
 
 // Browsers stretch nested short timeouts to 4 ms or more, so a chain of 1 ms steps (the board
 // labels, the computer's search) would spend most of its time waiting. A message tick yields to
-// taps and painting like a timeout does, without the stretch. Where the clock has been replaced
-// (tests with fake timers) the browser timers are used, so that the fake clock still drives them.
-const nativeSetTimeout = globalThis.setTimeout;
+// taps and painting like a timeout does, without the stretch. Where the clock is not the
+// browser's own (a test's fake clock) its timers are used, so that clock still drives them.
+const nativo = (f: unknown): boolean =>
+  typeof f === "function" && /\{\s*\[native code\]\s*\}\s*$/.test(Function.prototype.toString.call(f));
 const ticks: Tick[] = [];
 let channel: MessageChannel | null = null;
 
@@ -47,7 +48,7 @@ function untrack(group: string | undefined, h: TimerHandle): void {
 
 /** Runs fn once after ms milliseconds. */
 export function after(ms: number, fn: () => void, group?: string): TimerHandle {
-  const c = ms <= 1 && globalThis.setTimeout === nativeSetTimeout ? tickChannel() : null;
+  const c = ms <= 1 && nativo(globalThis.setTimeout) ? tickChannel() : null;
   if (c) {
     const t: Tick = { fn: null };
     t.fn = () => {

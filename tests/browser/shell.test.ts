@@ -148,7 +148,9 @@ for (const [w, h] of [
   test(`walk through every local screen and back at ${w} x ${h}`, async ({ page }) => {
     await page.setViewportSize({ width: w, height: h });
     const errors = await openApp(page);
-    const ingr = w / 800;
+    // The screen is the largest frame of the window at least 1.95 times as tall as it is wide
+    // (in whole multiples of 8 pixels).
+    const ingr = Math.min(w, 8 * Math.floor(h / 1.95 / 8)) / 800;
     await controlla(page, "main", ingr, "start");
     expect(await stato(page, ["bannerad"])).toEqual({ bannerad: "hidden" });
     for (const [i, p] of CAMMINO.entries()) {
