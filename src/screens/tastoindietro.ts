@@ -7,6 +7,7 @@ import { definizionevariabili2 as D2 } from "../page/definizionevariabili2";
 import { exitApp } from "../platform/app";
 import { getElement, hide, show } from "../platform/elements";
 import { loadPicture } from "../platform/http";
+import { registerOffline } from "../platform/offline";
 import { pixelRatio } from "../platform/screen";
 import { after, cancel, cancelGroup } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
@@ -369,6 +370,7 @@ export function caricaScacchiere(): void {
 export function startfullApp(): void {
   visualizzamainmenu();
   rilascialock("avvio");
+  registerOffline();
 }
 
 Object.assign(azioni, {

@@ -587,7 +587,8 @@ test("the exit question: shown 200 ms after back on the main menu, cancel, a mod
   await page.clock.runFor(200);
   await tap(page, "ok_ita");
   await page.clock.runFor(100);
-  if (!page.isClosed()) await expect(page.locator("#appended")).toBeVisible();
+  // The tab cannot be closed by the page: the browser shows the page it showed before the app.
+  await expect.poll(() => page.url()).toBe("about:blank");
 });
 
 test("the back key during start-up asks before leaving, and cancel lets start-up end", async ({ page }) => {
