@@ -2,7 +2,7 @@
 // writes tools/asset-manifest.json listing them. Run with `npm run assets`.
 // Needs: @resvg/resvg-js (dev dependency), oggenc (vorbis-tools) and the
 // Liberation Serif Bold Italic face (fonts-liberation2) where they are found,
-// pngquant and optipng for the smallest pictures.
+// pngquant and optipng for the smallest pictures, python3-fonttools to subset the face.
 import { execFileSync } from "node:child_process";
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
@@ -24,11 +24,30 @@ const LICENCE = "fonts/timesbi-LICENSE.txt";
 // Generated folders are made afresh so no stale file survives a rename.
 const GENERATED = ["audio", "icons", "img", "img2", "img3", "imgmenu", "imgsfondi"];
 
+// The letters the app writes (Latin, its punctuation): a tenth of the whole face, so that it
+// does not weigh on start-up. The subset keeps the face's own glyphs, kerning and features.
+const LETTERS = "U+0020-007E,U+00A0-00FF,U+2013-2014,U+2018-201E,U+2022,U+2026,U+20AC";
+const SUBSETTERS = [["pyftsubset"], ["/usr/bin/python3", "-m", "fontTools.subset"], ["python3", "-m", "fontTools.subset"]];
+
+function subset(source, target) {
+  for (const [cmd, ...pre] of SUBSETTERS) {
+    try {
+      execFileSync(cmd, [...pre, source, `--unicodes=${LETTERS}`, "--layout-features=*", `--output-file=${target}`], {
+        stdio: "ignore",
+      });
+      return;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error("No font subsetter: install python3-fonttools");
+}
+
 function font() {
   const target = join(www, FONT);
   mkdirSync(dirname(target), { recursive: true });
   if (existsSync(SYSTEM_FONT)) {
-    copyFileSync(SYSTEM_FONT, target);
+    subset(SYSTEM_FONT, target);
     copyFileSync(SYSTEM_LICENCE, join(www, LICENCE));
   } else if (!existsSync(target)) {
     throw new Error(`No font: install fonts-liberation2 (${SYSTEM_FONT}) or keep ${FONT}`);
