@@ -27,14 +27,22 @@ const GENERATED = ["audio", "icons", "img", "img2", "img3", "imgmenu", "imgsfond
 // The letters the app writes (Latin, its punctuation): a tenth of the whole face, so that it
 // does not weigh on start-up. The subset keeps the face's own glyphs, kerning and features.
 const LETTERS = "U+0020-007E,U+00A0-00FF,U+2013-2014,U+2018-201E,U+2022,U+2026,U+20AC";
-const SUBSETTERS = [["pyftsubset"], ["/usr/bin/python3", "-m", "fontTools.subset"], ["python3", "-m", "fontTools.subset"]];
+const SUBSETTERS = [
+  ["pyftsubset"],
+  ["/usr/bin/python3", "-m", "fontTools.subset"],
+  ["python3", "-m", "fontTools.subset"],
+];
 
 function subset(source, target) {
   for (const [cmd, ...pre] of SUBSETTERS) {
     try {
-      execFileSync(cmd, [...pre, source, `--unicodes=${LETTERS}`, "--layout-features=*", `--output-file=${target}`], {
-        stdio: "ignore",
-      });
+      execFileSync(
+        cmd,
+        [...pre, source, `--unicodes=${LETTERS}`, "--layout-features=*", `--output-file=${target}`],
+        {
+          stdio: "ignore",
+        },
+      );
       return;
     } catch {
       // not this one
