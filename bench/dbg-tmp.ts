@@ -1,27 +1,19 @@
 import { chromium } from "playwright-core";
 import { chromiumPath } from "../tests/browser/chromium";
-
 const b = await chromium.launch({ executablePath: chromiumPath() });
-for (let i = 0; i < 2; i++) {
-  const ctx = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-  await ctx.addInitScript(`(() => { const t = window.__t = {}; document.addEventListener("DOMContentLoaded", () => t.dcl = performance.now()); addEventListener("load", () => t.load = performance.now());
-const mo = new MutationObserver(() => { if (!t.first && document.getElementById("lavagnona")) t.first = performance.now(); }); mo.observe(document.documentElement, {subtree: true, childList: true});
-const chk = () => { const a = document.getElementById("attendere"); const m = document.getElementById("imgmenu1"); if (a && m && getComputedStyle(a).visibility === "hidden" && getComputedStyle(m).visibility === "visible") { t.ready = performance.now(); return; } requestAnimationFrame(chk); }; requestAnimationFrame(chk); })();`);
-  const p = await ctx.newPage();
-  await p.goto(process.argv[2]);
-  await p.waitForTimeout(3000);
-  console.log(
-    await p.evaluate(() => {
-      const e = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
-      const js = e.find((x) => x.name.endsWith(".js"));
-      return {
-        ...(window as any).__t,
-        jsEnd: js?.responseEnd,
-        lastRes: Math.max(...e.map((x) => x.responseEnd)),
-        n: e.length,
-      };
-    }),
-  );
-  await ctx.close();
-}
+const ctx = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+const p = await ctx.newPage();
+const cdp = await ctx.newCDPSession(p);
+await cdp.send("Profiler.enable");
+await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+await cdp.send("Profiler.start");
+await p.goto(process.argv[2]);
+await p.waitForTimeout(2500);
+const { profile } = await cdp.send("Profiler.stop") as any;
+const self = new Map<string, number>();
+const dt = profile.timeDeltas as number[];
+const idx = new Map(profile.nodes.map((n: any) => [n.id, n]));
+profile.samples.forEach((id: number, i: number) => { const n: any = idx.get(id); const k = `${n.callFrame.functionName || "(anon)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber}`; self.set(k, (self.get(k) ?? 0) + (dt[i] ?? 0)); });
+console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${(v / 1000).toFixed(1)}ms ${k}`).join("\n"));
+console.log(await p.evaluate(() => { const n = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming; return [n.domInteractive, n.domContentLoadedEventStart, n.domContentLoadedEventEnd, n.loadEventStart]; }));
 await b.close();

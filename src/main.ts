@@ -2,7 +2,7 @@
 import { scrivilivellipredefiniti } from "./engine/engine2";
 import { definizionevariabili2 as D2, dichiaravariabili2 } from "./page/definizionevariabili2";
 import { scrivimenu } from "./page/inizializzaimmagini1";
-import { onPageComplete } from "./platform/ready";
+import { onPageComplete, onPicturesQuiet } from "./platform/ready";
 import { after } from "./platform/timers";
 import { avviadefinizionevariabili } from "./rules/definizionevariabili";
 import {
@@ -15,7 +15,7 @@ import {
   scrivistili,
 } from "./screens/index";
 import { avviomenu } from "./screens/menu";
-import { inserttestiscacchiere } from "./screens/tastoindietro";
+import { ATTESAIMMAGINE, inserttestiscacchiere } from "./screens/tastoindietro";
 // Modules that register the operations the page's taps and the game's timers call by name.
 import "./engine/engine4";
 import "./rules/control";
@@ -46,7 +46,8 @@ scrivilivellipredefiniti();
 scrivielementifissi();
 
 // 10. When the page is complete, the label chain starts 200 ms later. A picture of the page that
-// never loads must not hold start-up back: after a bounded wait the chain starts anyway.
+// never loads must not hold start-up back: after a bounded wait the chain starts anyway, but not
+// while pictures are still arriving (a slow link), so the menu never shows half drawn.
 let avviata = false;
 function avviacatena(): void {
   if (avviata) return;
@@ -55,4 +56,4 @@ function avviacatena(): void {
   index.inserttestiscacchiere1 = after(200, inserttestiscacchiere);
 }
 onPageComplete(avviacatena);
-after(5000, avviacatena);
+onPicturesQuiet(5000, ATTESAIMMAGINE, avviacatena);
