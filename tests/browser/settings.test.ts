@@ -394,6 +394,59 @@ test.describe("settings screen", () => {
     expect(errors).toEqual([]);
   });
 
+  test("a picture with transparent parts shows nothing of an earlier drawing through them", async ({
+    page,
+  }) => {
+    await impostazioni(page);
+    await scegli(page, "colorbiancoa");
+    await scegli(page, tavola(3, 5));
+    await scegli(page, "imgbottonescacchierax4");
+    await scegli(page, tavola(1, 8));
+    // A PNG whose left half is transparent and right half green.
+    const png = await page.evaluate(async () => {
+      const c = document.createElement("canvas");
+      c.width = 200;
+      c.height = 200;
+      const ctx = c.getContext("2d")!;
+      ctx.fillStyle = "#00ff00";
+      ctx.fillRect(100, 0, 100, 200);
+      const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), "image/png"));
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    });
+    const scegliFoto = async () => {
+      const chooser = page.waitForEvent("filechooser");
+      await tap(page, "caricafotox4");
+      await (await chooser).setFiles({ name: "half.png", mimeType: "image/png", buffer: Buffer.from(png) });
+    };
+    const prima = await stored(page, "pathfoto");
+    await scegliFoto();
+    await expect.poll(() => stored(page, "pathfoto")).not.toBe(prima);
+    await finito(page);
+    const [sx, dx] = await pixels(page, (await stored(page, "pathfoto"))!, [
+      [100, 400],
+      [700, 400],
+    ]);
+    expect(sx![3], "no red under the transparent half").toBe(0);
+    vicino(dx!, [0, 255, 0, 255], "green half");
+
+    await scegli(page, "colorbiancoa");
+    const x2 = (await stored(page, "imageschacchieraX2"))!;
+    const [scuro] = await pixels(page, x2, [[150, 50]]);
+    await scegliFoto();
+    await expect.poll(() => stored(page, "imageschacchieraX2")).not.toBe(x2);
+    await finito(page);
+    const [a, b, c] = await pixels(page, (await stored(page, "imageschacchieraX2"))!, [
+      [50, 50],
+      [450, 50],
+      [150, 50],
+    ]);
+    expect(a![3], "no pattern under the transparent half").toBe(0);
+    vicino(b!, [0, 255, 0, 255], "light square, green half");
+    vicino(c!, scuro!, "dark square untouched");
+    const [d] = await pixels(page, (await stored(page, "imageschacchieraX4A"))!, [[225, 25]]);
+    expect(d![3], "octagon: no pattern under the transparent half").toBe(0);
+  });
+
   test("one drawing at a time: a second tap and the back key while one runs", async ({ page }) => {
     await impostazioni(page);
     const p5 = await pixels(page, "./imgsfondi/05.gif", [[50, 50]]);
