@@ -7,7 +7,7 @@
 import { azioni, chiama } from "../page/azioni";
 import { hide, show } from "../platform/elements";
 import { getItem, setItem } from "../platform/store";
-import { definizionevariabili as G } from "../rules/definizionevariabili";
+import { definizionevariabili as G, suona } from "../rules/definizionevariabili";
 import {
   ALTO,
   attaccata2,
@@ -406,7 +406,17 @@ function finisciturno(): void {
 
 /** Whether the computer's king stays out of danger after root move i (on the turn's root). */
 function sicura(i: number): boolean {
-  provamossa_engine(engine2.radice, 0, 0, i);
+  const r = engine2.radice;
+  provamossa_engine(r, 0, 0, i);
+  // A pawn's diagonal step onto an empty cell is en passant: the pawn passed by goes too, and
+  // without a bottom pawn there the rules would not take the move.
+  const l = mailbox.listamosse[0]!;
+  const da = l[0]![i]!;
+  const a = l[1]![i]!;
+  if (r[da] === 1 && r[a] === VUOTA && (a - da) % 10 !== 0) {
+    if (r[a - 10] !== 9) return false;
+    mailbox.I_engine[0]![a - 10] = VUOTA;
+  }
   return !reattaccato(mailbox.I_engine[0]!, false);
 }
 
@@ -425,14 +435,44 @@ const TAVOLA2: Tavola = {
   // the root filter first: a move that leaves the king in danger is dropped whatever its value
   ammessa: (i, x2, y2, x, y) => sicura(i) && accettata(x2, y2, x, y),
   pedina,
-  senzamossa: () => {
-    engine2.ledEngine = false;
-  },
+  senzamossa: senzamossa2,
   fine: () => {
     engine2.ledEngine = false;
     avviaturnoX2();
   },
 };
+
+/**
+ * No root move passed the filter. A move the rules take is still played, so that the game never
+ * waits for a move that does not come; when they take none, the computer can never move and the
+ * game ends as the end test ends it.
+ */
+function senzamossa2(): void {
+  const n = mailbox.countmosse_engine0;
+  const l = mailbox.listamosse[0]!;
+  for (let i = 0; i < n; i++) {
+    const da = l[0]![i]!;
+    const a = l[1]![i]!;
+    if (
+      engine2.rifiutata[i] ||
+      !accettata(da % 10, Math.floor(da / 10) - 1, a % 10, Math.floor(a / 10) - 1)
+    ) {
+      continue;
+    }
+    engine2.scelta = i;
+    G.x = da % 10;
+    G.y = Math.floor(da / 10) - 1;
+    mailbox.bufX_engine = a % 10;
+    mailbox.bufY_engine = Math.floor(a / 10) - 1;
+    gioca(TAVOLA2);
+    return;
+  }
+  engine2.ledEngine = false;
+  suona(reattaccatox2(G.partitadama2x2, false) ? "check_mate" : "draw_game");
+  G.ledgiocatore1 = true;
+  G.ledgiocatore2 = true;
+  engine2.ledFinePartitaB = true;
+}
 
 /**
  * The start rule, for the two-player redraw and the end of a turn: the computer to move in an
