@@ -274,6 +274,16 @@ function massimo(b: Int8Array, ply: number, resto: number, alpha: number, beta: 
 }
 
 /**
+ * A root entry from `f` to `t` on the root board `r`, a pawn's diagonal step onto an empty cell,
+ * is en passant: the cell of the bottom pawn it takes besides, or -1 when none stands there (the
+ * rules refuse it); 0 for any other entry.
+ */
+function passato(r: Int8Array, f: number, t: number): number {
+  if (r[f] !== 1 || r[t] !== VUOTA || (t - f) % 10 === 0) return 0;
+  return r[t - 10] === 9 ? t - 10 : -1;
+}
+
+/**
  * Makes the turn's root from an 8x8 board string: the mailbox, the root board, the game's rights
  * and the computer's moves as the level-0 list (`countmosse_engine0` of them).
  */
@@ -293,8 +303,10 @@ export function valutamossa2(i: number, livello: number): number {
   b.set(engine2.radice);
   const f = l[0]![i]!;
   const t = l[1]![i]!;
+  const p = passato(b, f, t);
   b[t] = b[f]!;
   b[f] = VUOTA;
+  if (p > 0) b[p] = VUOTA;
   engine2.posizioni++;
   const resto = PROFONDITA[livelloeffettivo(livello)] - 1;
   return l[4]![i]! + 5 - massimo(b, 1, resto, -INF, INF);
@@ -342,6 +354,8 @@ export function valutamossa2piena(i: number, livello: number): number {
   leggidiritti2();
   I[0]!.set(engine2.radice);
   provamossa_engine(I[0]!, 1, 0, i);
+  const p = passato(I[0]!, L[0]![0]![i]!, L[0]![1]![i]!);
+  if (p > 0) I[1]![p] = VUOTA;
   engine2.posizioni++;
   const n1 = elenca(1);
   mailbox.countmosse_engine1 = n1;
@@ -407,16 +421,11 @@ function finisciturno(): void {
 /** Whether the computer's king stays out of danger after root move i (on the turn's root). */
 function sicura(i: number): boolean {
   const r = engine2.radice;
-  provamossa_engine(r, 0, 0, i);
-  // A pawn's diagonal step onto an empty cell is en passant: the pawn passed by goes too, and
-  // without a bottom pawn there the rules would not take the move.
   const l = mailbox.listamosse[0]!;
-  const da = l[0]![i]!;
-  const a = l[1]![i]!;
-  if (r[da] === 1 && r[a] === VUOTA && (a - da) % 10 !== 0) {
-    if (r[a - 10] !== 9) return false;
-    mailbox.I_engine[0]![a - 10] = VUOTA;
-  }
+  const p = passato(r, l[0]![i]!, l[1]![i]!);
+  if (p < 0) return false;
+  provamossa_engine(r, 0, 0, i);
+  if (p > 0) mailbox.I_engine[0]![p] = VUOTA;
   return !reattaccato(mailbox.I_engine[0]!, false);
 }
 
