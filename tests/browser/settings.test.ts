@@ -364,6 +364,18 @@ test.describe("settings screen", () => {
     await expect(page.locator("#attendere")).toBeHidden();
     expect(await stored(page, "pathfoto")).toBeNull();
 
+    // A file that does not decode: the drawing ends, nothing stored, and the lock is let go (the
+    // pick below draws).
+    chooser = page.waitForEvent("filechooser");
+    await tap(page, "caricafotox4");
+    await (await chooser).setFiles({
+      name: "broken.jpg",
+      mimeType: "image/jpeg",
+      buffer: Buffer.from("not a jpeg"),
+    });
+    await finito(page);
+    expect(await stored(page, "pathfoto")).toBeNull();
+
     // Target 0: the photo layer.
     chooser = page.waitForEvent("filechooser");
     await tap(page, "caricafotox4");
