@@ -59,6 +59,13 @@ function serve(): Promise<{ url: string; close: () => void }> {
 const WATCH = `(() => {
   const menu = ${JSON.stringify(MENU)};
   const check = () => {
+    // The cheap test first (no layout forced on the page while it starts), then the hit test.
+    const sign = document.getElementById("attendere");
+    const up = menu.every((id) => document.getElementById(id)?.style.visibility === "visible");
+    if (!up || !sign || sign.style.visibility !== "hidden") {
+      requestAnimationFrame(check);
+      return;
+    }
     const shown = menu.every((id) => {
       const el = document.getElementById(id);
       if (!el || getComputedStyle(el).visibility !== "visible") return false;
@@ -66,8 +73,7 @@ const WATCH = `(() => {
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       return hit !== null && el.contains(hit);
     });
-    const sign = document.getElementById("attendere");
-    if (shown && (!sign || getComputedStyle(sign).visibility === "hidden")) {
+    if (shown && getComputedStyle(sign).visibility === "hidden") {
       window.pronto = performance.now();
       window.interi = menu.every((id) =>
         [...(document.getElementById(id)?.querySelectorAll("img") ?? [])].every(
