@@ -1,0 +1,30 @@
+import { chromium } from "playwright-core";
+
+const b = await chromium.launch({ executablePath: "/usr/bin/chromium", args: ["--disable-gpu"] });
+const p = await b.newPage({ viewport: { width: 800, height: 1280 } });
+p.on("pageerror", (e) => console.log("ERR", e));
+await p.route(/captcha\.php/, (r) => {
+  console.log("captcha", r.request().url());
+  r.fulfill({ path: "www/img2/captcha.png" });
+});
+await p.goto("http://127.0.0.1:4214/");
+await p.locator("#imgmenu3").waitFor({ state: "visible" });
+await p.click("#imgmenu3");
+await p.screenshot({ path: "/tmp/s1.png" });
+await p.click("#imgmenu1scacchionlinex2");
+await p.screenshot({ path: "/tmp/s2.png" });
+await p.click("#imgmenuscacchionline1x2");
+await p.screenshot({ path: "/tmp/s3.png", fullPage: true });
+for (const k of ["tasto1", "tasto2", "tasto27", "tasto3"]) await p.click("#" + k);
+await p.click("#divnomegiocatore2B");
+await p.click("#tasto26");
+await p.screenshot({ path: "/tmp/s4.png", fullPage: true });
+await p.keyboard.press("Escape");
+await p.keyboard.press("Escape");
+await p.keyboard.press("Escape");
+await p.click("#imgmenu4");
+await p.click("#imgmenu1scacchionlinex4");
+await p.screenshot({ path: "/tmp/s5.png", fullPage: true });
+await p.click("#imgmenuscacchionline1x4");
+await p.screenshot({ path: "/tmp/s6.png", fullPage: true });
+await b.close();
