@@ -354,6 +354,14 @@ test("the on-screen keyboard: limits, delete and the highlighted field", async (
     914,
     3,
   );
+  // A tap anywhere on a keyboard field lands on its tap cell, the topmost of its three boxes.
+  const colpito = await page.evaluate(() =>
+    ["nomegiocatore2", "captcha"].map((id) => {
+      const r = document.getElementById(id)!.getBoundingClientRect();
+      return document.elementFromPoint(r.left + 5, r.top + r.height / 2)?.closest("[id]")?.id;
+    }),
+  );
+  expect(colpito).toEqual(["divnomegiocatore2B", "divcaptchaB"]);
   for (const [caso, r] of TASTIERA) {
     for (const id of r.tocca) await tap(page, id);
     const letto = await page.evaluate(() => {
