@@ -2,7 +2,7 @@
 // or the address given at build time in VITE_GAME_SERVER.
 
 /** The captcha selector the game server expects (a setting that goes with the server). */
-export const SELETTORECAPTCHA = "ctp4";
+export const SELETTORECAPTCHA = "ch4x";
 
 /** Scheme and host of the game server, without a trailing slash. */
 export function indirizzoserver(): string {

@@ -3,7 +3,7 @@ import { type BackKey, back, openApp, seedStore, tap } from "./support";
 
 // The online modes as a person meets them: the online, game-codes and new-codes screens of both
 // boards reached by taps, filled from the stored codes and names, typed into on the app's own
-// keyboard, and left again by each back key. The game server's captcha picture is answered here.
+// keyboard, and left again by each back key.
 
 const C = (c: string) => c.repeat(15);
 const N = (n: string) => n.padEnd(11, " ");
@@ -19,13 +19,11 @@ const STORE = {
 
 const CAPTCHA = /\/app\/pelvra4\/captcha\.php\?/;
 
-/** Answers every captcha picture with the placeholder's bytes; gives the addresses asked for. */
-async function captcha(page: Page, esito: "picture" | "fail" = "picture"): Promise<string[]> {
+/** The captcha addresses the page asks for, whoever answers them. */
+function captcha(page: Page): string[] {
   const chiesti: string[] = [];
-  await page.route(CAPTCHA, (route) => {
-    chiesti.push(route.request().url());
-    if (esito === "fail") return route.abort();
-    return route.fulfill({ path: "www/img2/captcha.png", contentType: "image/png" });
+  page.on("request", (r) => {
+    if (CAPTCHA.test(r.url())) chiesti.push(r.url());
   });
   return chiesti;
 }
@@ -168,7 +166,7 @@ for (const x of ["2", "4"] as const) {
   for (const via of TASTI) {
     test(`${x === "2" ? "two" : "four"}-player online screens there and back by ${via}`, async ({ page }) => {
       await seedStore(page, STORE);
-      const chiesti = await captcha(page);
+      const chiesti = captcha(page);
       const errori = await openApp(page);
       await controlla(page, "main", "start");
       for (const [i, p] of cammino(x).entries()) {
@@ -188,7 +186,7 @@ for (const x of ["2", "4"] as const) {
       // leaves the placeholder.
       expect(chiesti).toHaveLength(2);
       const tempi = chiesti.map((u) => new URL(u).searchParams);
-      expect(tempi.map((q) => q.get("funzione"))).toEqual(["ctp4", "ctp4"]);
+      expect(tempi.map((q) => q.get("funzione"))).toEqual(["ch4x", "ch4x"]);
       expect(tempi[0]?.get("varnulla")).toMatch(/^[0-9]{13}$/);
       expect(tempi[0]?.get("varnulla")).not.toBe(tempi[1]?.get("varnulla"));
       expect(await page.locator("#idimgcaptcha").getAttribute("src")).toBe("./img2/captcha.png");
@@ -249,7 +247,7 @@ interface Riga {
   nome2: string;
   etichetta2: string;
   captcha: string;
-  /** Opacity of the five highlight boxes: names 1 and 2, then the captcha. */
+  /** Opacity of the highlight boxes of names 1 and 2 and of the captcha. */
   luce: [string, string, string];
 }
 
@@ -344,7 +342,6 @@ const TASTIERA: [string, Riga][] = [
 ];
 
 test("the on-screen keyboard: limits, delete and the highlighted field", async ({ page }) => {
-  await captcha(page);
   await openApp(page);
   await tap(page, "imgmenu3");
   await tap(page, "imgmenu1scacchionlinex2");
@@ -392,7 +389,6 @@ test("the on-screen keyboard: limits, delete and the highlighted field", async (
 });
 
 test("back from an online screen while offline ends on the main menu", async ({ page, context }) => {
-  await captcha(page);
   await openApp(page);
   for (const [voce, codici] of [
     ["imgmenu3", "imgmenu1scacchionlinex2"],
