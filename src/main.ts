@@ -1,5 +1,7 @@
 // Entry point: runs start-up in its order, each step on what the steps before it made.
 import { scrivilivellipredefiniti } from "./engine/engine2";
+import { scrivicambiosfondo } from "./page/cambiosfondo";
+import { ridisegnafoto } from "./page/caricafoto";
 import { definizionevariabili2 as D2, dichiaravariabili2 } from "./page/definizionevariabili2";
 import { scrivimenu } from "./page/inizializzaimmagini1";
 import { scriviimmagini3 } from "./page/inizializzaimmagini3";
@@ -22,6 +24,7 @@ import { inserttestiscacchiere } from "./screens/tastoindietro";
 import "./engine/engine4";
 import "./online/menu2";
 import "./online/menu3";
+import "./page/trasparenza";
 import "./rules/control";
 import "./rules/iniziapartitascacchi";
 import "./rules/scacchi";
@@ -44,10 +47,12 @@ dichiaravariabili2();
 // 5. Page writers: the content container and every screen, hidden.
 scrivimenu();
 scriviimmagini3();
+// The settings screen, last in the content container.
+scrivicambiosfondo();
 // 6. The on-screen keyboard, hidden.
 scrivitastiera();
 // 7. Transparency, stored photo, mode 0.
-avviomenu();
+avviomenu(ridisegnafoto);
 // 8. The computer's levels: "1" under each key that is absent or empty.
 scrivilivellipredefiniti();
 // 9. Connection sign, exit question, top and bottom bars.
