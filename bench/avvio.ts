@@ -57,6 +57,8 @@ function serve(): Promise<{ url: string; close: () => void }> {
 // no wait sign is up, and the element found at each button's centre is that button. (A script
 // text: the page must not see the helpers this file's compiler adds to functions.)
 const WATCH = `(() => {
+  // The browser keeps 250 resource entries unless told otherwise: every request must count.
+  performance.setResourceTimingBufferSize(100000);
   const menu = ${JSON.stringify(MENU)};
   const check = () => {
     // The cheap test first (no layout forced on the page while it starts), then the hit test.

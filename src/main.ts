@@ -5,6 +5,7 @@ import { ridisegnafoto } from "./page/caricafoto";
 import { definizionevariabili2 as D2, dichiaravariabili2 } from "./page/definizionevariabili2";
 import { scrivimenu } from "./page/inizializzaimmagini1";
 import { scriviimmagini3 } from "./page/inizializzaimmagini3";
+import { holdHidden, renderHeld } from "./platform/elements";
 import { onPageComplete, onPicturesQuiet } from "./platform/ready";
 import { after } from "./platform/timers";
 import { avviadefinizionevariabili } from "./rules/definizionevariabili";
@@ -20,6 +21,7 @@ import {
 import { avviomenu } from "./screens/menu";
 import { scrivitastiera } from "./screens/tastiera";
 import { ATTESAIMMAGINE, inserttestiscacchiere } from "./screens/tastoindietro";
+import { schermomainmenu } from "./screens/visualizzaimenu";
 // Modules that register the operations the page's taps and the game's timers call by name.
 import "./engine/engine4";
 import "./online/menu2";
@@ -44,7 +46,10 @@ scrivisfondo();
 avviadefinizionevariabili(index.ingr);
 // 4. Appearance state.
 dichiaravariabili2();
-// 5. Page writers: the content container and every screen, hidden.
+// 5. Page writers: the content container and every screen, hidden. Only the main menu's pictures
+// load with the page, the others' once the menu is up; the container is laid out while the
+// chain waits.
+holdHidden(["spaziofissobanner", ...schermomainmenu.map(([id]) => id)]);
 scrivimenu();
 scriviimmagini3();
 // The settings screen, last in the content container.
@@ -65,6 +70,7 @@ let avviata = false;
 function avviacatena(): void {
   if (avviata) return;
   avviata = true;
+  renderHeld();
   D2.countloadimg = -1;
   index.inserttestiscacchiere1 = after(200, inserttestiscacchiere);
 }

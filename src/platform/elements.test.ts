@@ -6,8 +6,14 @@ import {
   addText,
   closeContainer,
   getLayerStyle,
+  heldPictures,
+  holdHidden,
   openContainer,
+  releasePictures,
+  renderHeld,
+  setPicture,
   setScale,
+  show,
 } from "./elements";
 
 beforeEach(() => {
@@ -61,5 +67,47 @@ describe("elements", () => {
     document.getElementById("cell")!.click();
     expect(tap).toHaveBeenCalledOnce();
     expect(below).not.toHaveBeenCalled();
+  });
+});
+
+describe("pictures held back at start-up", () => {
+  const src = (id: string) => document.getElementById(id)?.getAttribute("src") ?? null;
+  const picture = (id: string, visible = false) =>
+    addPicture({ id, imgId: `${id}Bis`, left: 0, top: 0, width: 10, height: 10, visible, src: `./${id}.png` });
+
+  it("loads only what the first screen needs, then the rest, and lets a source set meanwhile stand", async () => {
+    setScale(1);
+    holdHidden(["menu"]);
+    const box = openContainer({ id: "content", left: 0, top: 0, width: 800, height: 800, visible: true });
+    for (const id of ["menu", "later", "shown", "drawn", "last"]) picture(id);
+    closeContainer();
+    picture("sign", true);
+    // Visible and named pictures load with the page; the content container is not laid out yet.
+    expect(["menuBis", "laterBis", "shownBis", "drawnBis", "lastBis", "signBis"].map(src)).toEqual([
+      "./menu.png",
+      null,
+      null,
+      null,
+      null,
+      "./sign.png",
+    ]);
+    expect(box.style.display).toBe("none");
+    renderHeld();
+    expect(box.style.display).toBe("");
+    // A screen shown early gets its picture at once; a picture drawn meanwhile is kept.
+    show("shown");
+    expect(src("shownBis")).toBe("./shown.png");
+    setPicture("drawnBis", "data:image/png;base64,AAAA");
+    expect(heldPictures()).toBe(3);
+    releasePictures();
+    await vi.waitFor(() => expect(heldPictures()).toBe(0));
+    expect(["laterBis", "drawnBis", "lastBis"].map(src)).toEqual([
+      "./later.png",
+      "data:image/png;base64,AAAA",
+      "./last.png",
+    ]);
+    // Written after the release, a hidden picture loads at once.
+    picture("after");
+    expect(src("afterBis")).toBe("./after.png");
   });
 });

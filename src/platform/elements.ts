@@ -2,6 +2,8 @@
 // each addressed by its string identifier. Positions and sizes are logical units (an 800-unit
 // wide screen) times the scale factor; nothing is rounded. Stacking is creation order only.
 
+import { after } from "./timers";
+
 let scale = 1;
 const containers: HTMLElement[] = [];
 let root: HTMLElement | null = null;
@@ -68,20 +70,20 @@ function parentNow(): HTMLElement {
 function place(el: HTMLElement, b: Box, parent: HTMLElement): HTMLElement {
   el.id = b.id;
   const s = el.style;
-  s.position = b.fixed ? "fixed" : "absolute";
-  s.left = px(b.left);
-  s.top = px(b.top);
-  s.width = px(b.width);
-  s.height = px(b.height);
-  s.boxSizing = "content-box";
-  s.overflow = "hidden";
-  s.margin = "0";
-  s.padding = "0";
-  s.visibility = b.visible ? "visible" : "hidden";
+  // One declaration block rather than a dozen property writes: thousands of elements are written
+  // at start-up. Values that come from settings (colours) go through the property setters.
+  // A div's margin, padding, border, background and box sizing start at what the app wants; a
+  // field's do not.
+  s.cssText =
+    `position:${b.fixed ? "fixed" : "absolute"};left:${px(b.left)};top:${px(b.top)};` +
+    `width:${px(b.width)};height:${px(b.height)};overflow:hidden;` +
+    `visibility:${b.visible ? "visible" : "hidden"}` +
+    (el instanceof HTMLDivElement
+      ? ""
+      : ";box-sizing:content-box;margin:0;padding:0;border:0;background:transparent");
   if (b.opacity !== undefined) s.opacity = String(b.opacity);
   if (b.border) s.border = `${px(b.border)} solid ${b.borderColor ?? "#000000"}`;
-  else s.border = "0";
-  s.background = b.background ?? "transparent";
+  if (b.background !== undefined) s.background = b.background;
   if (b.onTap) {
     const tap = b.onTap;
     el.addEventListener("click", (ev) => {
@@ -108,16 +110,80 @@ export function addPicture(p: Picture): HTMLElement {
   img.draggable = false;
   const w = p.drawWidth ?? p.width;
   const h = p.drawHeight ?? p.height;
-  const s = img.style;
-  s.position = "absolute";
-  s.width = px(w);
-  s.height = px(h);
-  s.left = p.centred ? px((p.width - w) / 2) : "0";
-  s.top = p.centred ? px((p.height - h) / 2) : "0";
-  s.pointerEvents = "none";
-  img.src = p.src;
+  img.style.cssText =
+    `position:absolute;width:${px(w)};height:${px(h)};` +
+    `left:${p.centred ? px((p.width - w) / 2) : "0"};top:${p.centred ? px((p.height - h) / 2) : "0"};` +
+    "pointer-events:none";
+  if (holding && !p.visible && !kept.has(p.id) && !held.has(p.id)) held.set(p.id, { img, src: p.src });
+  else img.src = p.src;
   el.appendChild(img);
   return el;
+}
+
+// Start-up holds back what the first screen does not need. A hidden element's picture is not
+// fetched until it is wanted, so that the main menu's pictures are not queued behind the rest of
+// the app's; and the content container, all hidden while start-up writes it, is not laid out
+// until the page is complete, so that its thousands of elements do not hold the page back.
+interface Held {
+  img: HTMLImageElement;
+  src: string;
+}
+let holding = false;
+let kept = new Set<string>();
+const held = new Map<string, Held>();
+const unrendered: HTMLElement[] = [];
+let releasing = false;
+
+function give(h: Held): void {
+  // Whatever set a source since (a drawn label, a board picture, a piece set) stands.
+  if (!h.img.hasAttribute("src")) h.img.src = h.src;
+}
+
+/**
+ * From now on, hidden pictures (but those of the elements named, which the first screen shows)
+ * and outermost containers written are held back.
+ */
+export function holdHidden(keep: readonly string[]): void {
+  holding = true;
+  kept = new Set(keep);
+}
+
+/** The held containers are laid out and drawn from the next frame on. */
+export function renderHeld(): void {
+  for (const el of unrendered.splice(0)) el.style.removeProperty("display");
+}
+
+/** How many pictures are still held back. */
+export function heldPictures(): number {
+  return held.size;
+}
+
+// Setting a source costs the page tens of microseconds per picture (the app has thousands), so
+// the release goes in short slices, one per tick, that leave taps and painting their turn.
+const SLICE_MS = 8;
+
+function releaseSlice(): void {
+  const end = Date.now() + SLICE_MS;
+  for (const [id, h] of held) {
+    held.delete(id);
+    give(h);
+    if (Date.now() >= end) break;
+  }
+  if (held.size) after(1, releaseSlice);
+  else releasing = false;
+}
+
+/**
+ * Stops holding pictures back and loads the held ones in creation order, starting once the next
+ * frame is painted; an element shown before then gets its picture at once.
+ */
+export function releasePictures(): void {
+  holding = false;
+  renderHeld();
+  if (releasing || !held.size) return;
+  releasing = true;
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => after(1, releaseSlice));
+  else after(1, releaseSlice);
 }
 
 /** A text element; the text is always set as text, never parsed as markup. */
@@ -171,6 +237,10 @@ export function addTextArea(
 /** Opens a container: elements written until it is closed go inside it. */
 export function openContainer(b: Box): HTMLElement {
   const el = addBox(b);
+  if (holding && !containers.length) {
+    el.style.setProperty("display", "none");
+    unrendered.push(el);
+  }
   containers.push(el);
   return el;
 }
@@ -213,6 +283,11 @@ export function setText(id: string, text: string): void {
 }
 
 export function show(id: string): void {
+  const h = held.get(id);
+  if (h) {
+    held.delete(id);
+    give(h);
+  }
   getLayerStyle(id).visibility = "visible";
 }
 

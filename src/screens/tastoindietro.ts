@@ -5,7 +5,7 @@ import { engine4 } from "../engine/engine4";
 import { azioni, chiama } from "../page/azioni";
 import { definizionevariabili2 as D2 } from "../page/definizionevariabili2";
 import { exitApp } from "../platform/app";
-import { getElement, hide, show } from "../platform/elements";
+import { getElement, hide, releasePictures, show } from "../platform/elements";
 import { loadPicture } from "../platform/http";
 import { registerOffline } from "../platform/offline";
 import { pixelRatio } from "../platform/screen";
@@ -300,10 +300,21 @@ function disegnaetichetta(
   D2.tyy2 = H;
   // Painted at the screen's pixel density, so the labels stay as sharp as the pictures around them.
   const r = pixelRatio();
-  canvas.width = Math.max(1, Math.round(W * r));
-  canvas.height = Math.max(1, Math.round(H * r));
+  const w = Math.max(1, Math.round(W * r));
+  const h = Math.max(1, Math.round(H * r));
+  const font = `italic bold ${44 * index.ingr}px TimesNewLand, "Times New Roman", Times, serif`;
+  // Most labels repeat one another (a digit on the same side at the same size): the same drawing
+  // gives the same picture, so it is painted and encoded once. The face's arrival is part of it.
+  const chiave = [w, h, r, font, D2.coloredellescritte, lato, testo, fontPronto(font)].join("|");
+  const fatta = disegnate.get(chiave);
+  if (fatta !== undefined) {
+    img.src = fatta;
+    return;
+  }
+  canvas.width = w;
+  canvas.height = h;
   ctx.scale(r, r);
-  ctx.font = `italic bold ${44 * index.ingr}px TimesNewLand, "Times New Roman", Times, serif`;
+  ctx.font = font;
   ctx.textAlign = "left";
   ctx.textBaseline = "top";
   ctx.fillStyle = D2.coloredellescritte;
@@ -319,7 +330,20 @@ function disegnaetichetta(
     ctx.rotate(-Math.PI / 2);
   }
   ctx.fillText(testo, 1, 1);
-  img.src = canvas.toDataURL("image/png");
+  const dati = canvas.toDataURL("image/png");
+  disegnate.set(chiave, dati);
+  img.src = dati;
+}
+
+/** Label pictures already drawn, by everything their drawing depends on. */
+const disegnate = new Map<string, string>();
+
+function fontPronto(font: string): boolean {
+  try {
+    return typeof document === "undefined" || !document.fonts || document.fonts.check(font);
+  } catch {
+    return false;
+  }
 }
 
 function indirizzo(img: HTMLImageElement | null, fallback: string): string {
@@ -374,6 +398,7 @@ export function caricaScacchiere(fine?: () => void): void {
 export function startfullApp(): void {
   visualizzamainmenu();
   rilascialock("avvio");
+  releasePictures();
   registerOffline();
 }
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openApp } from "./support";
+import { allPicturesAsked, openApp } from "./support";
 
 // The board views as a game shows them: everything else hidden, the board layers, the corner
 // pictures and a set of pieces made visible and placed on their squares the way the redraw places
@@ -120,6 +120,7 @@ async function showBoard(page: Page, board: "8x8" | "16x16", placed: Placed[]): 
 
 /** Re-points every piece-set picture at the other folder, as the settings screen does. */
 async function pieceSet(page: Page, set: "chess" | "chessb"): Promise<void> {
+  await allPicturesAsked(page);
   await page.evaluate((set) => {
     for (const img of document.querySelectorAll<HTMLImageElement>("img[id$=Bis]")) {
       img.src = img.getAttribute("src")!.replace(/\.\/img\/chessb?\//, `./img/${set}/`);

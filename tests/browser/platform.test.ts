@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { back, openApp, seedStore, stored, tap } from "./support";
+import { allPicturesAsked, back, openApp, seedStore, stored, tap } from "./support";
 
 // The app as a web app on any window: the screen fits the window, it starts offline after one
 // visit, it is installable, a hidden page keeps its game, and the back key and the exit never
@@ -141,7 +141,9 @@ test.describe("with the offline worker", () => {
     await page.reload();
     await expect(page.locator("#imgmenu1")).toBeVisible({ timeout: 20_000 });
     await expect(page.locator("#attendere")).toBeHidden();
-    // Every picture of the start came from the cache.
+    // Every picture, the main menu's and those loaded after it, came from the cache.
+    await allPicturesAsked(page);
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
     expect(
       await page.evaluate(
         () => [...document.images].filter((i) => i.complete && i.naturalWidth === 0).length,

@@ -1,6 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 
-// Steps the browser tests share: opening the app, tapping an element, the three back keys, the
+// Steps the browser tests share: opening the app, its pictures all asked for, tapping an element, the three back keys, the
 // clips the page plays, and the store as the page sees it.
 
 /** Opens the app and waits until start-up has ended on the main menu; gives the page's errors. */
@@ -11,6 +11,14 @@ export async function openApp(page: Page, entry = "imgmenu1"): Promise<string[]>
   await expect(page.locator(`#${entry}`)).toBeVisible({ timeout: 20_000 });
   await expect(page.locator("#attendere")).toBeHidden();
   return errors;
+}
+
+/**
+ * Waits until every picture of the page has been asked for: start-up loads the main menu's first
+ * and the others' just after the menu is up.
+ */
+export async function allPicturesAsked(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((i) => i.hasAttribute("src")));
 }
 
 /** A tap on the element with this identifier. */
