@@ -70,9 +70,10 @@ let avviata = false;
 function avviacatena(): void {
   if (avviata) return;
   avviata = true;
+  smettidiattendere();
   renderHeld();
   D2.countloadimg = -1;
   index.inserttestiscacchiere1 = after(200, inserttestiscacchiere);
 }
+const smettidiattendere = onPicturesQuiet(5000, ATTESAIMMAGINE, avviacatena);
 onPageComplete(avviacatena);
-onPicturesQuiet(5000, ATTESAIMMAGINE, avviacatena);

@@ -73,7 +73,16 @@ describe("elements", () => {
 describe("pictures held back at start-up", () => {
   const src = (id: string) => document.getElementById(id)?.getAttribute("src") ?? null;
   const picture = (id: string, visible = false) =>
-    addPicture({ id, imgId: `${id}Bis`, left: 0, top: 0, width: 10, height: 10, visible, src: `./${id}.png` });
+    addPicture({
+      id,
+      imgId: `${id}Bis`,
+      left: 0,
+      top: 0,
+      width: 10,
+      height: 10,
+      visible,
+      src: `./${id}.png`,
+    });
 
   it("loads only what the first screen needs, then the rest, and lets a source set meanwhile stand", async () => {
     setScale(1);

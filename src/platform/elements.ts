@@ -158,9 +158,10 @@ export function heldPictures(): number {
   return held.size;
 }
 
-// Setting a source costs the page tens of microseconds per picture (the app has thousands), so
-// the release goes in short slices, one per tick, that leave taps and painting their turn.
-const SLICE_MS = 8;
+// Setting a source costs the page tens of microseconds per picture (the app has thousands), and
+// as much again just after, so the release goes in short slices, one per tick, that leave taps
+// and painting their turn.
+const SLICE_MS = 3;
 
 function releaseSlice(): void {
   const end = Date.now() + SLICE_MS;

@@ -1,5 +1,5 @@
 // The platform's ready event: once, after the page's scripts have run.
-import { after } from "./timers";
+import { after, cancel, type TimerHandle } from "./timers";
 
 export function onReady(fn: () => void): void {
   if (typeof document === "undefined") return;
@@ -26,24 +26,31 @@ export function onPageHidden(fn: () => void): void {
 /**
  * Runs fn once, `from` ms from now or later: as soon after that as no picture of the page has
  * finished loading (or failed) for `quiet` ms. Pictures still arriving on a slow link hold it
- * back; a picture that never loads does not.
+ * back; a picture that never loads does not. Gives the function that gives the wait up.
  */
-export function onPicturesQuiet(from: number, quiet: number, fn: () => void): void {
+export function onPicturesQuiet(from: number, quiet: number, fn: () => void): () => void {
   let last = Date.now();
+  let timer: TimerHandle | undefined;
   const mark = (ev: Event): void => {
     if (ev.target instanceof HTMLImageElement) last = Date.now();
   };
   document.addEventListener("load", mark, true);
   document.addEventListener("error", mark, true);
+  const stop = (): void => {
+    cancel(timer);
+    document.removeEventListener("load", mark, true);
+    document.removeEventListener("error", mark, true);
+  };
   const check = (): void => {
     const wait = last + quiet - Date.now();
     if (wait > 0) {
-      after(wait, check);
+      timer = after(wait, check);
       return;
     }
-    document.removeEventListener("load", mark, true);
-    document.removeEventListener("error", mark, true);
+    stop();
     fn();
   };
-  after(from, check);
+  timer = after(from, check);
+  // Given up (what it waited for came another way), it listens to no more pictures.
+  return stop;
 }

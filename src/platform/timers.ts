@@ -14,8 +14,17 @@ const groups = new Map<string, Set<TimerHandle>>();
 // labels, the computer's search) would spend most of its time waiting. A message tick yields to
 // taps and painting like a timeout does, without the stretch. Where the clock is not the
 // browser's own (a test's fake clock) its timers are used, so that clock still drives them.
-const nativo = (f: unknown): boolean =>
-  typeof f === "function" && /\{\s*\[native code\]\s*\}\s*$/.test(Function.prototype.toString.call(f));
+let visto: unknown;
+let vistoNativo = false;
+const nativo = (f: unknown): boolean => {
+  // Asked on every short timer: the answer is kept for as long as the function is the same.
+  if (f !== visto) {
+    visto = f;
+    vistoNativo =
+      typeof f === "function" && /\{\s*\[native code\]\s*\}\s*$/.test(Function.prototype.toString.call(f));
+  }
+  return vistoNativo;
+};
 const ticks: Tick[] = [];
 let channel: MessageChannel | null = null;
 

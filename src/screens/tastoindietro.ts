@@ -311,8 +311,13 @@ function disegnaetichetta(
     img.src = fatta;
     return;
   }
-  canvas.width = w;
-  canvas.height = h;
+  // A surface of the size wanted is cleared to its first state in place: setting its size again
+  // would do the same, at the cost of restyling the page.
+  if (canvas.width === w && canvas.height === h && typeof ctx.reset === "function") ctx.reset();
+  else {
+    canvas.width = w;
+    canvas.height = h;
+  }
   ctx.scale(r, r);
   ctx.font = font;
   ctx.textAlign = "left";
@@ -338,9 +343,15 @@ function disegnaetichetta(
 /** Label pictures already drawn, by everything their drawing depends on. */
 const disegnate = new Map<string, string>();
 
+/** Faces found loaded: a face once loaded stays so, and asking costs a style lookup. */
+const facce = new Set<string>();
+
 function fontPronto(font: string): boolean {
+  if (facce.has(font)) return true;
   try {
-    return typeof document === "undefined" || !document.fonts || document.fonts.check(font);
+    const pronto = typeof document === "undefined" || !document.fonts || document.fonts.check(font);
+    if (pronto) facce.add(font);
+    return pronto;
   } catch {
     return false;
   }
