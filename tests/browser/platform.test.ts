@@ -123,6 +123,48 @@ test("a rotation mid-game: the frame is centred again, every element reached by 
 });
 
 // ---------------------------------------------------------------------------------------------
+// Fast to start
+
+test("the main menu comes with its own pictures first; the other screens' follow it, whole when shown", async ({
+  page,
+}) => {
+  // The pictures the page had asked for when the main menu appeared.
+  await page.addInitScript(() => {
+    const w = window as unknown as { primadelmenu?: string[] };
+    new MutationObserver((_, obs) => {
+      if (document.getElementById("imgmenu1")?.style.visibility !== "visible") return;
+      obs.disconnect();
+      w.primadelmenu = performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname);
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ["style"] });
+  });
+  const errors = await openApp(page);
+  const prima = await page.evaluate(() => (window as unknown as { primadelmenu: string[] }).primadelmenu);
+  const delmenu = await page.evaluate(
+    (ids) => ids.map((id) => new URL(document.querySelector<HTMLImageElement>(`#${id} img`)!.src).pathname),
+    MENU,
+  );
+  for (const u of delmenu) expect(prima).toContain(u);
+  // No piece, no settings background, no online screen's picture held the menu back.
+  expect(
+    prima.filter((u) => /\/img\/chessb?\/(?!imglogo)|\/img\/legno|\/imgsfondi\/|codereceived/.test(u)),
+  ).toEqual([]);
+  // Then every picture of the app arrives, none broken.
+  await allPicturesAsked(page);
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  expect(await page.evaluate(() => [...document.images].filter((i) => i.naturalWidth === 0).length)).toBe(0);
+  // The settings screen, the last one written, is whole the moment it shows.
+  await tap(page, "imgmenu5");
+  await expect(page.locator("#impostacolori")).toBeVisible();
+  const mezze = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>("#lavagnona img")]
+      .filter((i) => i.checkVisibility({ visibilityProperty: true }) && !(i.complete && i.naturalWidth > 0))
+      .map((i) => i.id || i.getAttribute("src")),
+  );
+  expect(mezze).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+// ---------------------------------------------------------------------------------------------
 // Installable and offline
 
 test.describe("with the offline worker", () => {
