@@ -60,7 +60,8 @@ export const index = {
 /** Takes the busy lock for a holder and shows the wait sign. */
 export function prendilock(holder: Holder): void {
   holds.add(holder);
-  show("attendere");
+  // typing a move's message is no wait
+  if (holder !== "messaggio") show("attendere");
 }
 
 /** Releases the holder's own hold; the wait sign goes only when no hold is left. */
