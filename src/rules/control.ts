@@ -7,7 +7,7 @@ import { hide, show } from "../platform/elements";
 import { after } from "../platform/timers";
 import { definizionevariabili as G, suona } from "./definizionevariabili";
 import { controllasescaccooscaccomatto } from "./mailbox";
-import { metti } from "./partita";
+import { metti, mossadainviare, PULSANTIX2, PULSANTIX4 } from "./partita";
 
 /** The board in play by the mode, or null in a mode without a board. */
 export function tavolainuso(): string | null {
@@ -378,6 +378,9 @@ export function completapromozione(dalPannello: boolean): void {
 
   if (m === 1 || m === 2) chiama("visualizzapartita2x2");
   else if (m === 3 || m === 4) chiama("visualizzapartita2x4");
+  // online, the move is ready to be sent only now that its piece is chosen
+  if (m === 2) mossadainviare(PULSANTIX2);
+  else if (m === 4) mossadainviare(PULSANTIX4);
 
   if (m === 6 || m === 7) {
     // in the view's group: leaving the view, or a new game, cancels it

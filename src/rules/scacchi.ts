@@ -312,7 +312,8 @@ function selezionaOMuovi(computer: boolean): void {
 
   controllasescaccooscaccomatto();
 
-  if (!computer && G.menuselezione === 2) mossadainviare(PULSANTIX2);
+  // with a promotion choice open, Send waits for the choice (the promoted piece goes with it)
+  if (!computer && G.menuselezione === 2 && !G.ledselezionapedina) mossadainviare(PULSANTIX2);
 }
 
 /** A player's tap on square (x, y). */

@@ -559,6 +559,30 @@ describe("online (mode 4)", () => {
       expect(annullaVisibili()).toEqual([]);
     },
   );
+
+  it("a promotion offers Send only once its piece is chosen", () => {
+    nuovaPartita4(1);
+    G.menuselezione = 4;
+    G.giocail = 1;
+    inizializzapartita2x4();
+    const vuota = (b: string, x: number, y: number) => {
+      const i = ((y - 1) * 16 + (x - 1)) * 3;
+      return `${b.substring(0, i)}000${b.substring(i + 3)}`;
+    };
+    let b = vuota(vuota(G.partitadama2x4, 6, 1), 9, 15);
+    const i = (16 + 5) * 3;
+    b = `${b.substring(0, i)}1P5${b.substring(i + 3)}`;
+    G.partitadama2x4 = b;
+    G.partitadama1x4 = b;
+    visualizzapartita2x4();
+    mossa(6, 2, 6, 1);
+    expect(G.ledselezionapedina).toBe(true);
+    expect([visibile("inviamossa1x4"), annullaVisibili()]).toEqual([false, []]);
+    G.scelta = 4;
+    azioni.promozionepedonex2?.();
+    expect(sq(6, 1)).toMatch(/^1G\d$/);
+    expect([visibile("inviamossa1x4"), annullaVisibili()]).toEqual([true, [1]]);
+  });
 });
 
 describe("move counter", () => {

@@ -36,7 +36,7 @@ export const scacchix4 = {
 };
 
 /** Corner markers flanking each seat's side. */
-const ANGOLI: Record<Seat, readonly [string, string]> = {
+export const ANGOLI: Record<Seat, readonly [string, string]> = {
   1: ["lato3", "lato4"],
   2: ["lato1", "lato4"],
   3: ["lato1", "lato2"],
@@ -333,7 +333,7 @@ function eseguiMossa(computer: boolean): void {
   contaRe();
   G.giocatore = primoConRe([dopo(mover, 1), dopo(mover, 2), dopo(mover, 3)]) || mover;
 
-  if (G.menuselezione === 4) mossadainviare(PULSANTIX4);
+  if (G.menuselezione === 4 && !G.ledselezionapedina) mossadainviare(PULSANTIX4);
 
   visualizzapartita2x4();
   verificascacco();
