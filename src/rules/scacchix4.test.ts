@@ -561,7 +561,7 @@ describe("online (mode 4)", () => {
   );
 
   it("a promotion offers Send only once its piece is chosen", () => {
-    nuovaPartita4(1);
+    nuovaPartita4(3);
     G.menuselezione = 4;
     G.giocail = 1;
     inizializzapartita2x4();
