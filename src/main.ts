@@ -22,8 +22,10 @@ import { scrivitastiera } from "./screens/tastiera";
 import { inserttestiscacchiere } from "./screens/tastoindietro";
 // Modules that register the operations the page's taps and the game's timers call by name.
 import "./engine/engine4";
+import "./online/inviti";
 import "./online/menu2";
 import "./online/menu3";
+import "./online/messaggio";
 import "./page/trasparenza";
 import "./rules/control";
 import "./rules/iniziapartitascacchi";

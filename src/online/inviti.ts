@@ -1,7 +1,11 @@
 // Invitations and the received-code fields: the message that carries a friend's code to WhatsApp
 // or the e-mail app, and the rule that cuts a pasted invitation back down to its code.
+import { azioni } from "../page/azioni";
+import { inizializzaimmagini3 } from "../page/inizializzaimmagini3";
+import { openAddress } from "../platform/app";
 import { alert } from "../platform/dialogs";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
+import { index } from "../screens/index";
 
 /** Three-way comparison by UTF-16 code units: 0 equal, 1 when a sorts after b, -1 otherwise. */
 export function strcmp(a: string, b: string): number {
@@ -80,3 +84,32 @@ export function codicedalcampo(testo: string): string {
   }
   return t.toUpperCase();
 }
+
+function apri(via: "whatsapp" | "email"): void {
+  const a = invito(index.tmp, via);
+  if (a) openAddress(a);
+}
+
+/** The WhatsApp button under a friend's code (the code comes in `tmp`). */
+export function sendwhatsapp(): void {
+  apri("whatsapp");
+}
+
+/** The e-mail button under a friend's code (the code comes in `tmp`). */
+export function sendemail(): void {
+  apri("email");
+}
+
+function controllacampo(f: HTMLInputElement | null): void {
+  if (f) f.value = codicedalcampo(f.value);
+}
+
+export function controllaformcodicepartitax2(): void {
+  controllacampo(inizializzaimmagini3.formcodicepartitax2);
+}
+
+export function controllaformcodicepartitax4(): void {
+  controllacampo(inizializzaimmagini3.formcodicepartitax4);
+}
+
+Object.assign(azioni, { sendwhatsapp, sendemail, controllaformcodicepartitax2, controllaformcodicepartitax4 });

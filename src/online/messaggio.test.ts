@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { inizializzaimmagini3 } from "../page/inizializzaimmagini3";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { index, rilascialock } from "../screens/index";
 import {
@@ -28,6 +29,7 @@ beforeEach(() => {
   const a = document.createElement("textarea");
   a.id = "formmessaggio";
   document.body.appendChild(a);
+  inizializzaimmagini3.formmessaggio = a;
   rilascialock("messaggio");
   G.azzeramento = false;
 });

@@ -1,7 +1,8 @@
 // The message box of the online board: it shows the message of the last record read, empties
 // itself when the player starts writing, and gives the received message back when he leaves it
 // blank. It holds the busy lock while it has the focus.
-import { getElement } from "../platform/elements";
+import { azioni } from "../page/azioni";
+import { inizializzaimmagini3 } from "../page/inizializzaimmagini3";
 import { after, cancel, type TimerHandle } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { index, prendilock, rilascialock } from "../screens/index";
@@ -16,7 +17,7 @@ export const BIANCO = "#FFFFFF";
 export const GIALLO = "#FFFF00";
 
 export function formmessaggio(): HTMLTextAreaElement | null {
-  return getElement("formmessaggio") as HTMLTextAreaElement | null;
+  return inizializzaimmagini3.formmessaggio;
 }
 
 /** Shows a message as it came with a record: white when there is none, yellow otherwise. */
@@ -66,3 +67,5 @@ export function visdivimgsmile(): void {
   f.style.backgroundColor = f.value === G.messaggiovuoto ? BIANCO : GIALLO;
   taglia(f);
 }
+
+Object.assign(azioni, { selezionaformmessaggio, deselezionaformmessaggio });
