@@ -112,4 +112,9 @@ export function controllaformcodicepartitax4(): void {
   controllacampo(inizializzaimmagini3.formcodicepartitax4);
 }
 
-Object.assign(azioni, { sendwhatsapp, sendemail, controllaformcodicepartitax2, controllaformcodicepartitax4 });
+Object.assign(azioni, {
+  sendwhatsapp,
+  sendemail,
+  controllaformcodicepartitax2,
+  controllaformcodicepartitax4,
+});
