@@ -14,8 +14,12 @@ export default defineConfig({
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
-    viewport: { width: 800, height: 1280 },
+    // A tall portrait window, so the app's screen is the whole window and one unit one pixel.
+    viewport: { width: 800, height: 1600 },
     hasTouch: true,
+    // The tests of the app itself run without the offline worker, so that what they intercept and
+    // count is what the page asks for; the offline tests allow it.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

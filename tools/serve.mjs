@@ -1,4 +1,6 @@
-// Serves the built app (dist/) on localhost. `npm start` builds first when dist/ is missing.
+// Serves the built app (dist/). It listens on the loopback address unless HOST names another
+// (HOST=0.0.0.0 for every interface, so a phone on the same network can open it); the port is
+// --port, else PORT, else 8080.
 import { execSync } from "node:child_process";
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer } from "node:http";
@@ -8,6 +10,7 @@ const args = process.argv.slice(2);
 const portArg = args.indexOf("--port");
 const port = portArg >= 0 ? Number(args[portArg + 1]) : Number(process.env.PORT ?? 8080);
 const quiet = args.includes("--quiet");
+const host = process.env.HOST || "127.0.0.1";
 const root = resolve("dist");
 
 if (!existsSync(join(root, "index.html"))) {
@@ -21,6 +24,7 @@ const types = {
   ".js": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
   ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
   ".png": "image/png",
   ".gif": "image/gif",
   ".jpg": "image/jpeg",
@@ -49,6 +53,12 @@ createServer((req, res) => {
     "Cache-Control": "no-cache",
   });
   createReadStream(file).pipe(res);
-}).listen(port, "127.0.0.1", () => {
-  if (!quiet) console.log(`The app is served at http://127.0.0.1:${port}/`);
+}).listen(port, host, () => {
+  const shown =
+    host === "0.0.0.0" || host === "::"
+      ? "<this machine's address>"
+      : host.includes(":")
+        ? `[${host}]`
+        : host;
+  if (!quiet) console.log(`The app is served at http://${shown}:${port}/`);
 });

@@ -275,6 +275,21 @@ export interface Partitasalvata {
 }
 
 const RECORD2 = /^[0-9]{4}[13]([01][0-8][0-8]){2}[01]{4}[1-6]{2}$/;
+
+/** Each army drawn in a colour of its own. */
+const coloridiversi = (c: readonly number[]): boolean => new Set(c).size === c.length;
+
+/** An 8x8 board with the king of either side on it. */
+function conre(s: string): boolean {
+  let uno = false;
+  let tre = false;
+  for (let i = 0; i < s.length; i += 3) {
+    const q = s.substring(i, i + 2);
+    if (q === "1R") uno = true;
+    else if (q === "3R") tre = true;
+  }
+  return uno && tre;
+}
 const RECORD4 = /^[0-9]{4}[1-4]([01][0-9]{4}){4}[01]{8}[1-6]{4}$/;
 
 /** Reads "partitascacchix2": null unless it is exactly a record the app writes. */
@@ -284,12 +299,13 @@ export function leggipartitax2(r: string | null): Partitasalvata | null {
   const ora = r.substring(192, 384);
   const coda = r.substring(384);
   if (!tavolavalida(prima, 8) || !tavolavalida(ora, 8) || !RECORD2.test(coda)) return null;
+  if (!conre(prima) || !conre(ora)) return null;
   const varco = (o: number): Varco => ({
     led: coda[o] === "1",
     x: Number(coda[o + 1]),
     y: Number(coda[o + 2]),
   });
-  return {
+  const p: Partitasalvata = {
     prima,
     ora,
     mosse: Number.parseInt(coda.substring(0, 4), 10),
@@ -298,6 +314,7 @@ export function leggipartitax2(r: string | null): Partitasalvata | null {
     arrocchi: [...coda.substring(11, 15)].map((c) => c === "1"),
     colori: [...coda.substring(15, 17)].map(Number),
   };
+  return coloridiversi(p.colori) ? p : null;
 }
 
 /** Reads "partitascacchix4": null unless it is exactly a record the app writes. */
@@ -316,7 +333,7 @@ export function leggipartitax4(r: string | null): Partitasalvata | null {
       y: Number.parseInt(coda.substring(o + 3, o + 5), 10),
     };
   }
-  return {
+  const p: Partitasalvata = {
     prima,
     ora,
     mosse: Number.parseInt(coda.substring(0, 4), 10),
@@ -325,6 +342,7 @@ export function leggipartitax4(r: string | null): Partitasalvata | null {
     arrocchi: [...coda.substring(25, 33)].map((c) => c === "1"),
     colori: [...coda.substring(33, 37)].map(Number),
   };
+  return coloridiversi(p.colori) ? p : null;
 }
 
 type Seat = 1 | 2 | 3 | 4;
