@@ -1,0 +1,11 @@
+// `npm start`: the game server with the app, on the defaults and the environment's PORT, HOST
+// and DATABASE_URL.
+import { startServer } from "./index";
+
+const port = Number(process.env.PORT ?? 8080);
+const { url } = await startServer({
+  port: Number.isInteger(port) ? port : 8080,
+  host: process.env.HOST || "127.0.0.1",
+  storage: process.env.DATABASE_URL || undefined,
+});
+console.log(`The app is served at ${url}`);
