@@ -59,6 +59,16 @@ const BORDO: Record<Seat, (x: number, y: number, lato: number) => boolean> = {
  * seat. The last move arrives in the sender's frame and is brought to the server's here.
  */
 export function mossalegale(salvata: ParteDiGioco, inviata: ParteDiGioco, posto: number, f: Forma): boolean {
+  // the rules work on the shared game state: whatever shares this process finds it as it was
+  const copia = Object.entries(G).map(([k, v]) => [k, Array.isArray(v) ? structuredClone(v) : v] as const);
+  try {
+    return giudica(salvata, inviata, posto, f);
+  } finally {
+    Object.assign(G, Object.fromEntries(copia));
+  }
+}
+
+function giudica(salvata: ParteDiGioco, inviata: ParteDiGioco, posto: number, f: Forma): boolean {
   const lato = f.lato;
   const mover = salvata.giocatore as Seat;
   if (posto !== mover || !inviata.ultima || !inviata.diritti) return false;
