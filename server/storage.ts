@@ -75,7 +75,21 @@ function dialetto(indirizzo: string) {
   db.pragma("journal_mode = WAL");
   db.pragma("synchronous = NORMAL");
   db.pragma("busy_timeout = 5000");
-  return new SqliteDialect({ database: db });
+  // the same few statements run on every request: each is prepared once
+  const preparate = new Map<string, Database.Statement>();
+  return new SqliteDialect({
+    database: {
+      close: () => db.close(),
+      prepare: (testo: string) => {
+        let s = preparate.get(testo);
+        if (!s) {
+          s = db.prepare(testo);
+          if (preparate.size < 500) preparate.set(testo, s);
+        }
+        return s;
+      },
+    },
+  });
 }
 
 /** Opens the storage at a SQLite file path, ":memory:" or a postgres:// address. */

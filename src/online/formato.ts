@@ -7,24 +7,16 @@ import { nellottagono } from "../rules/definizionevariabili";
 // ---------------------------------------------------------------------------------------------
 // Escape form
 
-const IN_CHIARO = /[A-Za-z0-9@*_+\-./]/;
-
 function esadecimale(n: number, cifre: number): string {
   return n.toString(16).toUpperCase().padStart(cifre, "0");
 }
 
 /** Every UTF-16 unit outside the plain set as %XX (below 256) or %uXXXX. */
 export function escapa(testo: string): string {
-  let s = "";
-  for (let i = 0; i < testo.length; i++) {
-    const c = testo.charAt(i);
-    if (IN_CHIARO.test(c)) s += c;
-    else {
-      const n = testo.charCodeAt(i);
-      s += n < 256 ? `%${esadecimale(n, 2)}` : `%u${esadecimale(n, 4)}`;
-    }
-  }
-  return s;
+  return testo.replace(/[^A-Za-z0-9@*_+\-./]/g, (c) => {
+    const n = c.charCodeAt(0);
+    return n < 256 ? `%${esadecimale(n, 2)}` : `%u${esadecimale(n, 4)}`;
+  });
 }
 
 /** The inverse of `escapa`; a "%" that starts neither form stays as it is, "+" stays "+". */
