@@ -7,7 +7,7 @@
 import { azioni, chiama } from "../page/azioni";
 import { hide, show } from "../platform/elements";
 import { getItem, setItem } from "../platform/store";
-import { definizionevariabili as G } from "../rules/definizionevariabili";
+import { definizionevariabili as G, suona } from "../rules/definizionevariabili";
 import {
   ALTO,
   attaccata2,
@@ -274,6 +274,16 @@ function massimo(b: Int8Array, ply: number, resto: number, alpha: number, beta: 
 }
 
 /**
+ * A root entry from `f` to `t` on the root board `r`, a pawn's diagonal step onto an empty cell,
+ * is en passant: the cell of the bottom pawn it takes besides, or -1 when none stands there (the
+ * rules refuse it); 0 for any other entry.
+ */
+function passato(r: Int8Array, f: number, t: number): number {
+  if (r[f] !== 1 || r[t] !== VUOTA || (t - f) % 10 === 0) return 0;
+  return r[t - 10] === 9 ? t - 10 : -1;
+}
+
+/**
  * Makes the turn's root from an 8x8 board string: the mailbox, the root board, the game's rights
  * and the computer's moves as the level-0 list (`countmosse_engine0` of them).
  */
@@ -293,8 +303,10 @@ export function valutamossa2(i: number, livello: number): number {
   b.set(engine2.radice);
   const f = l[0]![i]!;
   const t = l[1]![i]!;
+  const p = passato(b, f, t);
   b[t] = b[f]!;
   b[f] = VUOTA;
+  if (p > 0) b[p] = VUOTA;
   engine2.posizioni++;
   const resto = PROFONDITA[livelloeffettivo(livello)] - 1;
   return l[4]![i]! + 5 - massimo(b, 1, resto, -INF, INF);
@@ -342,6 +354,8 @@ export function valutamossa2piena(i: number, livello: number): number {
   leggidiritti2();
   I[0]!.set(engine2.radice);
   provamossa_engine(I[0]!, 1, 0, i);
+  const p = passato(I[0]!, L[0]![0]![i]!, L[0]![1]![i]!);
+  if (p > 0) I[1]![p] = VUOTA;
   engine2.posizioni++;
   const n1 = elenca(1);
   mailbox.countmosse_engine1 = n1;
@@ -406,7 +420,12 @@ function finisciturno(): void {
 
 /** Whether the computer's king stays out of danger after root move i (on the turn's root). */
 function sicura(i: number): boolean {
-  provamossa_engine(engine2.radice, 0, 0, i);
+  const r = engine2.radice;
+  const l = mailbox.listamosse[0]!;
+  const p = passato(r, l[0]![i]!, l[1]![i]!);
+  if (p < 0) return false;
+  provamossa_engine(r, 0, 0, i);
+  if (p > 0) mailbox.I_engine[0]![p] = VUOTA;
   return !reattaccato(mailbox.I_engine[0]!, false);
 }
 
@@ -425,14 +444,44 @@ const TAVOLA2: Tavola = {
   // the root filter first: a move that leaves the king in danger is dropped whatever its value
   ammessa: (i, x2, y2, x, y) => sicura(i) && accettata(x2, y2, x, y),
   pedina,
-  senzamossa: () => {
-    engine2.ledEngine = false;
-  },
+  senzamossa: senzamossa2,
   fine: () => {
     engine2.ledEngine = false;
     avviaturnoX2();
   },
 };
+
+/**
+ * No root move passed the filter. A move the rules take is still played, so that the game never
+ * waits for a move that does not come; when they take none, the computer can never move and the
+ * game ends as the end test ends it.
+ */
+function senzamossa2(): void {
+  const n = mailbox.countmosse_engine0;
+  const l = mailbox.listamosse[0]!;
+  for (let i = 0; i < n; i++) {
+    const da = l[0]![i]!;
+    const a = l[1]![i]!;
+    if (
+      engine2.rifiutata[i] ||
+      !accettata(da % 10, Math.floor(da / 10) - 1, a % 10, Math.floor(a / 10) - 1)
+    ) {
+      continue;
+    }
+    engine2.scelta = i;
+    G.x = da % 10;
+    G.y = Math.floor(da / 10) - 1;
+    mailbox.bufX_engine = a % 10;
+    mailbox.bufY_engine = Math.floor(a / 10) - 1;
+    gioca(TAVOLA2);
+    return;
+  }
+  engine2.ledEngine = false;
+  suona(reattaccatox2(G.partitadama2x2, false) ? "check_mate" : "draw_game");
+  G.ledgiocatore1 = true;
+  G.ledgiocatore2 = true;
+  engine2.ledFinePartitaB = true;
+}
 
 /**
  * The start rule, for the two-player redraw and the end of a turn: the computer to move in an
