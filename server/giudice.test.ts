@@ -77,6 +77,18 @@ describe("the server's judge", () => {
     expect(mossalegale(s, inviata(f2, s, lungo, 3, [5, 7, 5, 4], 1), 1, f2)).toBe(true);
   });
 
+  it("takes a corner's castling right from its owner when the corner is captured", () => {
+    const ora = tavola(f2, [...RE2, [8, 8, "1T2"], [8, 1, "3T2"]]);
+    const s = parte(f2, ora, 1);
+    const dopo = tavola(f2, [...RE2, [8, 1, "1T2"]]);
+    const r = inviata(f2, s, dopo, 3, [8, 8, 8, 1], 1);
+    expect(mossalegale(s, r, 1, f2)).toBe(false);
+    r.diritti!.t2[1] = false;
+    expect(mossalegale(s, r, 1, f2)).toBe(false);
+    r.diritti!.t2[3] = false;
+    expect(mossalegale(s, r, 1, f2)).toBe(true);
+  });
+
   it("leaves the shared game state as it found it", () => {
     G.partitadama2x2 = "keep";
     G.checkx = [0, 42];

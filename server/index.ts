@@ -49,6 +49,8 @@ export interface ServerOptions {
   limits?: { creations?: number; lookups?: number };
   /** Where the one line per request goes. */
   log?: (line: string) => void;
+  /** Behind a load balancer: take the client's address from X-Forwarded-For for the limits. */
+  trustProxy?: boolean;
 }
 
 export interface RunningServer {
@@ -105,7 +107,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const db = await apristorage(indirizzo);
   const limiti = { creations: 20, lookups: 600, ...options.limits };
 
-  const app = Fastify({ logger: false, bodyLimit: CORPO_MASSIMO });
+  const app = Fastify({ logger: false, bodyLimit: CORPO_MASSIMO, trustProxy: options.trustProxy ?? false });
   app.removeAllContentTypeParsers();
   app.addContentTypeParser("*", { parseAs: "string", bodyLimit: CORPO_MASSIMO }, (_req, body, done) =>
     done(null, body),
