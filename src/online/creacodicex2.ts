@@ -143,7 +143,8 @@ export function xmlhttpPost(address: string): void {
       creacodicex2.corrente = 0;
       aggiornaPagina(testo, t);
     },
-    { "Content-type": "application/x-www-form-urlencoded", connection: "close" },
+    // "connection: close" is not ours to set from a page (fetch refuses it); nothing needs it
+    { "Content-type": "application/x-www-form-urlencoded" },
   );
 }
 
