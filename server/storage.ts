@@ -95,35 +95,44 @@ function dialetto(indirizzo: string) {
 /** Opens the storage at a SQLite file path, ":memory:" or a postgres:// address. */
 export async function apristorage(indirizzo: string): Promise<Storage> {
   const db = new Kysely<Tabelle>({ dialect: dialetto(indirizzo) });
-  await db.schema
-    .createTable("partite")
-    .ifNotExists()
-    .addColumn("id", "varchar(32)", (c) => c.primaryKey())
-    .addColumn("giocatori", "integer", (c) => c.notNull())
-    .addColumn("codici", "varchar(60)", (c) => c.notNull())
-    .addColumn("nomi", "varchar(44)", (c) => c.notNull())
-    .addColumn("parte", "text", (c) => c.notNull())
-    .addColumn("versione", "integer", (c) => c.notNull().defaultTo(0))
-    .addColumn("app", "varchar(9)", (c) => c.notNull())
-    .addColumn("usata", "bigint", (c) => c.notNull())
-    .execute();
-  await db.schema
-    .createTable("codici")
-    .ifNotExists()
-    .addColumn("codice", "varchar(15)", (c) => c.primaryKey())
-    .addColumn("partita", "varchar(32)", (c) => c.notNull().references("partite.id").onDelete("cascade"))
-    .addColumn("posto", "integer", (c) => c.notNull())
-    .execute();
-  await db.schema.createIndex("codici_partita").ifNotExists().on("codici").column("partita").execute();
-  await db.schema.createIndex("partite_usata").ifNotExists().on("partite").column("usata").execute();
-  await db.schema
-    .createTable("captcha")
-    .ifNotExists()
-    .addColumn("id", "varchar(64)", (c) => c.primaryKey())
-    .addColumn("risposta", "varchar(8)", (c) => c.notNull())
-    .addColumn("scade", "bigint", (c) => c.notNull())
-    .execute();
   const postgres = /^postgres(ql)?:\/\//.test(indirizzo);
+  const crea = async (q: Kysely<Tabelle>) => {
+    await q.schema
+      .createTable("partite")
+      .ifNotExists()
+      .addColumn("id", "varchar(32)", (c) => c.primaryKey())
+      .addColumn("giocatori", "integer", (c) => c.notNull())
+      .addColumn("codici", "varchar(60)", (c) => c.notNull())
+      .addColumn("nomi", "varchar(44)", (c) => c.notNull())
+      .addColumn("parte", "text", (c) => c.notNull())
+      .addColumn("versione", "integer", (c) => c.notNull().defaultTo(0))
+      .addColumn("app", "varchar(9)", (c) => c.notNull())
+      .addColumn("usata", "bigint", (c) => c.notNull())
+      .execute();
+    await q.schema
+      .createTable("codici")
+      .ifNotExists()
+      .addColumn("codice", "varchar(15)", (c) => c.primaryKey())
+      .addColumn("partita", "varchar(32)", (c) => c.notNull().references("partite.id").onDelete("cascade"))
+      .addColumn("posto", "integer", (c) => c.notNull())
+      .execute();
+    await q.schema.createIndex("codici_partita").ifNotExists().on("codici").column("partita").execute();
+    await q.schema.createIndex("partite_usata").ifNotExists().on("partite").column("usata").execute();
+    await q.schema
+      .createTable("captcha")
+      .ifNotExists()
+      .addColumn("id", "varchar(64)", (c) => c.primaryKey())
+      .addColumn("risposta", "varchar(8)", (c) => c.notNull())
+      .addColumn("scade", "bigint", (c) => c.notNull())
+      .execute();
+  };
+  if (postgres) {
+    // several servers may start at once on a new database: one makes the tables
+    await db.transaction().execute(async (tx) => {
+      await sql`SELECT pg_advisory_xact_lock(724301)`.execute(tx);
+      await crea(tx);
+    });
+  } else await crea(db);
   if (!postgres) await sql`PRAGMA foreign_keys = ON`.execute(db);
 
   const posti = (n: number) => (n === 2 ? [1, 3] : [1, 2, 3, 4]);
