@@ -242,7 +242,7 @@ describe("request layer", () => {
   beforeEach(() => {
     risposte.length = 0;
     corpi.length = 0;
-    creacodicex2.indirizzoserver = "http://server.test";
+    vi.stubGlobal("location", { origin: "http://server.test" });
     creacodicex2.adesso = () => 1700000000123;
     creacodicex2.gestori = {};
     vi.stubGlobal(

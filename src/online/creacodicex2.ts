@@ -17,6 +17,7 @@ import {
   parte,
   unescapa,
 } from "./formato";
+import { indirizzoserver } from "./indirizzi";
 import { ruotamossa } from "./ruotapelvra";
 
 export type Tipo =
@@ -79,17 +80,7 @@ export const RICHIESTE: Record<Tipo, Richiesta> = {
   },
 };
 
-export const PERCORSO_CAPTCHA = "/app/pelvra4/captcha.php";
-
-function origine(): string {
-  return typeof location === "undefined" || !location.origin.startsWith("http") ? "" : location.origin;
-}
-
 export const creacodicex2 = {
-  /** The game server's address: by default the origin that served the page. */
-  indirizzoserver: origine(),
-  /** The captcha selector the server expects. */
-  funzionecaptcha: "ch4x",
   /** The record being sent by a creation or a move (two-player, four-player). */
   variabileglobaledama2x2: "",
   variabileglobaledama2x4: "",
@@ -117,12 +108,7 @@ export function recuperaValore(): string {
 
 /** The address of a kind's requests on the game server. */
 export function indirizzo(t: Tipo): string {
-  return creacodicex2.indirizzoserver + RICHIESTE[t].percorso;
-}
-
-/** The captcha picture's address, with a new time value. */
-export function indirizzocaptcha(): string {
-  return `${creacodicex2.indirizzoserver}${PERCORSO_CAPTCHA}?varnulla=${creacodicex2.adesso()}&funzione=${creacodicex2.funzionecaptcha}`;
+  return indirizzoserver() + RICHIESTE[t].percorso;
 }
 
 /** Posts the current kind's body; the new request replaces any that is still out. */
