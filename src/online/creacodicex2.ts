@@ -2,6 +2,7 @@
 // one current request and the dispatch of its reply; the reading of a game record into the game
 // state and the building of a move record from it.
 
+import { ID_ONLINE } from "../page/ids";
 import { getElement, hide } from "../platform/elements";
 import { postForm } from "../platform/http";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
@@ -137,8 +138,8 @@ export function xmlhttpPost(address: string): void {
 /** The dispatcher: clears the signs of a pending request and runs the handler of its kind. */
 export function aggiornaPagina(testo: string, t: Tipo | "" = creacodicex2.tipocorrente): void {
   hide("connessioneincorso");
-  hide("inviamossa2x2");
-  hide("inviamossa2x4");
+  hide(ID_ONLINE.inviamossa2x2);
+  hide(ID_ONLINE.inviamossa2x4);
   if (!t) return;
   if ((t === "nuovocodicechess" || t === "nuovocodicetorvane4") && G.menu !== t) return;
   creacodicex2.gestori[t]?.(testo);
@@ -204,7 +205,7 @@ export function leggipartita(grezzo: string, codice: string, f: Forma): Esito {
     }
   }
   G.testomessaggio = p.messaggio ?? G.messaggiovuoto;
-  const campo = getElement("formmessaggio") as HTMLTextAreaElement | null;
+  const campo = getElement(ID_ONLINE.formmessaggio) as HTMLTextAreaElement | null;
   if (campo) {
     campo.value = G.testomessaggio;
     campo.style.backgroundColor = G.testomessaggio === G.messaggiovuoto ? "#ffffff" : "#ffff00";
