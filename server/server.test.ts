@@ -288,4 +288,20 @@ describe("rate limits", () => {
       await server.close();
     }
   });
+
+  it("refuses lookups past the limit per address, with the server's error word", async () => {
+    const server = await startServer({ storage: ":memory:", log: () => {}, limits: { lookups: 2 } });
+    try {
+      const risposte = [];
+      for (let i = 0; i < 3; i++) risposte.push(await leggi(server.url, FORMA2, "ZZZZZZZZZZZZZZZ"));
+      expect(risposte.map((r) => [r.status, r.testo])).toEqual([
+        [200, "partita non trovata"],
+        [200, "partita non trovata"],
+        [429, "erroreserver"],
+      ]);
+      expect(risposte[2]!.cache).toBe("no-store");
+    } finally {
+      await server.close();
+    }
+  });
 });
