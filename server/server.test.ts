@@ -45,7 +45,8 @@ describe.each([
 ])("game server on %s", (_nome, storage, attivo) => {
   let server: RunningServer;
   let base: string;
-  let ora = 1_800_000_000_000;
+  // near the real clock: servers of other test files share the PostgreSQL database and its sweep
+  let ora = Date.now();
   const righe: string[] = [];
 
   beforeAll(async () => {
