@@ -22,6 +22,9 @@ import { scrivitastiera } from "./screens/tastiera";
 import { ATTESAIMMAGINE, inserttestiscacchiere } from "./screens/tastoindietro";
 // Modules that register the operations the page's taps and the game's timers call by name.
 import "./engine/engine4";
+import "./online/creacodici";
+import "./online/iniziaagiocarex2";
+import "./online/iniziaagiocarex4";
 import "./online/inviti";
 import "./online/menu2";
 import "./online/menu3";

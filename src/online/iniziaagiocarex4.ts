@@ -1,0 +1,106 @@
+// The four-player online game: Play, Send, the poll, Revise and leaving, on the octagonal board.
+import { azioni } from "../page/azioni";
+import { frame2x4, PIECE_LETTERS, pieceId2x4, seatLetter } from "../page/ids";
+import { inizializzaimmagini3 } from "../page/inizializzaimmagini3";
+import { hide, show } from "../platform/elements";
+import { verificascacco } from "../rules/control";
+import { definizionevariabili as G } from "../rules/definizionevariabili";
+import { etichettaturno, metti, PULSANTIX4, type Seat } from "../rules/partita";
+import { ANGOLI, casellax4, inizializzapartita2x4, visualizzapartita2x4 } from "../rules/scacchix4";
+import { hiddenscacchierax4 } from "../screens/tastoindietro";
+import { FORMA4 } from "./formato";
+import { gioca, inviamossa, lascia, leggi, nuovostato, passo, registra, rivedi, type Tavolo } from "./gioco";
+import { ruotapelvra4 } from "./ruotapelvra";
+
+/** The game in play on this board. */
+export const statox4 = nuovostato();
+
+const SEDI: readonly Seat[] = [1, 2, 3, 4];
+const posto = (s: number): Seat => (SEDI.includes(s as Seat) ? (s as Seat) : 1);
+
+const TAVOLO: Tavolo = {
+  modo: 4,
+  forma: FORMA4,
+  gioca: "inseriscicodicepartitax4",
+  muovi: "inviamossax4",
+  leggi: "leggimossax4",
+  poll: "leggemossax4b",
+  chiavericevuto: "codicericevutox4",
+  chiaveultimo: "ultimocodicegiocatoretorvane4",
+  campoRicevuto: () => inizializzaimmagini3.formcodicepartitax4,
+  pulsanti: PULSANTIX4,
+  bloccoinvio: "inviamossa2x4",
+  bloccorevisione: "rivedimossa2x4",
+  // seat s is brought to the bottom by (5 - s) mod 4 quarter turns, and back by s - 1
+  giriLettura: (s) => (5 - s) % 4,
+  giriInvio: (s) => s - 1,
+  giriRitorno: (s) => (5 - s) % 4,
+  ruota: ruotapelvra4,
+  inizializza: inizializzapartita2x4,
+  visualizza: visualizzapartita2x4,
+  mostraturno: () => {
+    const turno = posto(G.giocatore);
+    etichettaturno(G[`nomegiocatore${turno}`]);
+    for (let k = 1; k <= 6; k++) hide(`ddamini${k}`);
+    show(`ddamini${G[`gdama${turno}`]}`);
+    for (let i = 1; i <= 4; i++) hide(`lato${i}`);
+    for (const id of ANGOLI[turno]) show(id);
+  },
+  nascondipezzi: () => {
+    for (const s of SEDI)
+      for (let k = 1; k <= 6; k++)
+        for (const L of PIECE_LETTERS) for (let n = 0; n <= 9; n++) hide(pieceId2x4(seatLetter(s), k, L, n));
+    for (let x = 1; x <= 16; x++) for (let y = 1; y <= 16; y++) hide(frame2x4(x, y));
+  },
+  disegnaprima: () => {
+    for (let y = 1; y <= 16; y++)
+      for (let x = 1; x <= 16; x++) {
+        const c = casellax4(G.partitadama3x4, x, y);
+        const o = Number(c.charAt(0));
+        const L = PIECE_LETTERS.find((l) => l === c.charAt(1));
+        if (!L || !SEDI.includes(o as Seat)) continue;
+        const s = o as Seat;
+        const id = pieceId2x4(seatLetter(s), G[`coloregiocatore${s}`], L, Number(c.charAt(2)));
+        metti(id, (x - 1) * 50 + 3, (y - 1) * 50 + 3);
+        show(id);
+      }
+  },
+  cornice: frame2x4,
+  verifica: verificascacco,
+  casellaprima: (x, y) => casellax4(G.partitadama3x4, x, y),
+  nascondivista: hiddenscacchierax4,
+  schermocodici: "visualizzamenucodicitorvane4",
+  nascondionline: "hiddenmenutorvane4online",
+};
+
+/** Play, with the code chosen by `codicechess`. */
+export function iniziaagiocarex4(): void {
+  gioca(TAVOLO, statox4);
+}
+
+/** Send: the local move goes to the server. */
+export function inviamossax4(): void {
+  inviamossa(TAVOLO, statox4);
+}
+
+/** The poll tick. */
+export function leggemossax4(): void {
+  leggi(TAVOLO);
+}
+
+/** Revise: the last move again. */
+export function rivedimossax4(): void {
+  rivedi(TAVOLO, statox4);
+}
+
+/** One step of the replay. */
+export function rivedimossa2x4(): void {
+  passo(TAVOLO, statox4);
+}
+
+export function tornaalmenupelvra4online(): void {
+  lascia(TAVOLO, statox4);
+}
+
+registra(TAVOLO, statox4);
+Object.assign(azioni, { iniziaagiocarex4, inviamossax4, rivedimossax4, tornaalmenupelvra4online });
