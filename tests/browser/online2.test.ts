@@ -317,6 +317,28 @@ test("a promotion goes with its chosen piece, Send offered only once it is chose
   expect([...a.errors, ...b.errors]).toEqual([]);
 });
 
+test("a checkmate sent over the network ends the game on both devices", async ({
+  browser,
+  request,
+}, info) => {
+  const { a, b } = await twoDevices(browser, info, request);
+  await play(a, 1, "f2", "f3", b);
+  await play(b, 3, "e7", "e5", a);
+  await play(a, 1, "g2", "g4", b);
+  await moveOn(b.page, 2, at(3, "d8"), at(3, "h4"));
+  expect((await played(b.page)).at(-1)).toBe("check_mate.ogg");
+  await send(b, 2);
+  await poll(a, 2);
+  await a.page.clock.runFor(3000);
+  expect((await played(a.page)).at(-1)).toBe("check_mate.ogg");
+  await expectOn(a.page, "pedinac2G1", at(1, "h4"));
+  // the mated side's taps do nothing now
+  await moveOn(a.page, 2, at(1, "a2"), at(1, "a3"));
+  await expectOn(a.page, "pedinaa1P1", at(1, "a2"));
+  await expect(a.page.locator("#inviamossa1x2")).toBeHidden();
+  expect([...a.errors, ...b.errors]).toEqual([]);
+});
+
 test("a move made while the other's move is replayed can still be sent", async ({
   browser,
   request,
