@@ -336,6 +336,13 @@ test("a checkmate sent over the network ends the game on both devices", async ({
   await moveOn(a.page, 2, at(1, "a2"), at(1, "a3"));
   await expectOn(a.page, "pedinaa1P1", at(1, "a2"));
   await expect(a.page.locator("#inviamossa1x2")).toBeHidden();
+  // the ended game does not hold on to the device: the next game takes its taps
+  const [next] = await createGame(request, 2, ["ANNA", "BORIS"], [3, 4]);
+  await a.page.keyboard.press("Escape");
+  await join(a, 2, next ?? "");
+  await moveOn(a.page, 2, at(1, "e2"), at(1, "e4"));
+  await expect(a.page.locator("#inviamossa1x2")).toBeVisible();
+  await expectOn(a.page, "pedinaa3P5", at(1, "e4"));
   expect([...a.errors, ...b.errors]).toEqual([]);
 });
 
