@@ -1,5 +1,20 @@
 import { expect, type Page, test } from "@playwright/test";
-import { createGame, type Device, join, moveOn, openDevice, played, poll, send, two } from "./support";
+import {
+  CAPTCHA_DI_PROVA,
+  closeAlert,
+  createGame,
+  type Device,
+  formField,
+  join,
+  moveOn,
+  openDevice,
+  played,
+  poll,
+  send,
+  stored,
+  tap,
+  two,
+} from "./support";
 
 // A four-player online game over four devices, each a browser context of its own. Squares are
 // given in the server's frame (seat 1 at the bottom); a device of seat s shows the board turned by
@@ -100,4 +115,50 @@ test("four devices play to an elimination, each with its own army at the bottom"
   await moveOn(device(4).page, 4, [9, 15], [9, 14]);
   await expect(device(4).page.locator("#inviamossa1x4")).toBeHidden();
   expect(devices.flatMap((d) => d.errors)).toEqual([]);
+});
+
+test("four-player codes: equal colours refused, then names left empty go as the defaults", async ({
+  browser,
+}, info) => {
+  const d = await openDevice(browser, info);
+  const { page } = d;
+  await tap(page, "imgmenu4");
+  await tap(page, "imgmenu1scacchionlinex4");
+  await tap(page, "imgmenuscacchionline1x4");
+  await tap(page, "divcaptchaB");
+  for (const c of CAPTCHA_DI_PROVA) await tap(page, `tasto${c.charCodeAt(0) - 64}`);
+  // player 4 takes player 1's colour
+  await tap(page, "ddamini1dx4");
+  await tap(page, "divcreacodice2");
+  expect(await closeAlert(page)).toEqual({
+    title: "The pawnes' color is identical",
+    message: "\nThe color of pawnes cannot be identical for both players.\n",
+  });
+  await expect(page.locator("#divcreacodice2")).toBeVisible();
+  await tap(page, "ddamini4dx4");
+  const req = page.waitForRequest(/impostapartitatorvane4\.php$/);
+  await tap(page, "divcreacodice2");
+  const { name, value } = formField((await req).postData() ?? "");
+  expect(name).toBe("variabileglobaledama2x4");
+  expect(value.length).toBe(1617);
+  expect(value.substring(28, 72)).toBe(
+    ["Player 1", "Player 2", "Player 3", "Player 4"].map((n) => n.padEnd(11)).join(""),
+  );
+  expect(value.substring(1608)).toBe("000011234");
+  expect((await closeAlert(page)).title).toBe("Operation succesfully completed");
+  const record = (await stored(page, "codicitorvane4")) ?? "";
+  expect(record.length).toBe(104);
+  await expect(page.locator("#imgmenuscacchionline1x4")).toBeVisible();
+  for (const s of [2, 3, 4]) {
+    await expect(page.locator(`#formcodicegiocatore${s}`)).toHaveValue(
+      record.substring(15 * (s - 1), 15 * s),
+    );
+  }
+  expect(await stored(page, "ultimocodicegiocatoretorvane4")).toBe(record.substring(0, 15));
+  // the four-player invitation by e-mail
+  await tap(page, "imgsendwithemail3");
+  const address = await page.evaluate(() => (window as unknown as { opened: string[] }).opened.at(-1) ?? "");
+  expect(decodeURIComponent(address)).toContain("You have been invited to a 4 players Chess Game.");
+  expect(decodeURIComponent(address)).toContain(`"Torvane4" menu: \n${record.substring(30, 45)} \n`);
+  expect(d.errors).toEqual([]);
 });
