@@ -1,6 +1,7 @@
 // Creating game codes: Create Code on the new-codes screens checks the colours and the captcha,
 // sends the creation record, and stores and shows the codes the server hands back.
 import { azioni, chiama } from "../page/azioni";
+import { ID_ONLINE as O, plateId } from "../page/ids";
 import { alert } from "../platform/dialogs";
 import { hide, setText, show } from "../platform/elements";
 import { setItem } from "../platform/store";
@@ -40,7 +41,7 @@ interface Modo {
 const X2: Modo = {
   giocatori: 2,
   tipo: "nuovocodicechess",
-  bottone: ["divcreacodice", "sdivcreacodice"],
+  bottone: [O.divcreacodice, plateId(O.divcreacodice)],
   chiavecodici: "codicitorvane2",
   chiaveultimo: "ultimocodicegiocatoretorvane2",
   nascondinuovi: "hiddenmenunuovicodicitorvane2",
@@ -50,7 +51,7 @@ const X2: Modo = {
 const X4: Modo = {
   giocatori: 4,
   tipo: "nuovocodicetorvane4",
-  bottone: ["divcreacodice2", "sdivcreacodice2"],
+  bottone: [O.divcreacodice2, plateId(O.divcreacodice2)],
   chiavecodici: "codicitorvane4",
   chiaveultimo: "ultimocodicegiocatoretorvane4",
   nascondinuovi: "hiddenmenunuovicodicitorvane4",
@@ -137,7 +138,7 @@ function creacodici(m: Modo): void {
   const record = recordcreazione(m);
   if (m.giocatori === 2) creacodicex2.variabileglobaledama2x2 = record;
   else creacodicex2.variabileglobaledama2x4 = record;
-  show("connessioneincorso");
+  show(O.connessioneincorso);
   G.menu = m.tipo;
   xmlhttpPost(indirizzo(m.tipo));
 }
@@ -166,7 +167,7 @@ export function rispostacreazione(m: Modo, risposta: string): void {
   if (risposta === "errorecaptcha") {
     caricacaptcha();
     G.codicecaptcha = "";
-    setText("captcha", "");
+    setText(O.captcha, "");
     rifiuta(m, CAPTCHASBAGLIATO, TITOLOCAPTCHASBAGLIATO);
     return;
   }

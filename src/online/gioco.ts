@@ -2,6 +2,7 @@
 // reply, Send and its acknowledgement, the poll and its reply, the replay of the last move and
 // leaving the game. Each board gives its own elements, frames and rules in a `Tavolo`.
 import { chiama } from "../page/azioni";
+import { ID_ONLINE as O } from "../page/ids";
 import { alert } from "../platform/dialogs";
 import { getLayerStyle, hide, show } from "../platform/elements";
 import { setItem } from "../platform/store";
@@ -143,7 +144,7 @@ export function gioca(t: Tavolo, s: Stato): void {
   prendirisposta(t, "");
   G.letturaincorso = true;
   G.partitaonline = true;
-  show("connessioneincorso");
+  show(O.connessioneincorso);
 
   // a record without a flag block keeps these
   G.Lx = t.forma.lato;
@@ -214,8 +215,8 @@ export function rispostagioca(t: Tavolo, s: Stato, risposta: string): void {
   G.azzeramento = false;
   if (G.threaddama) {
     G.threaddama = false;
-    show("imgmessaggio");
-    show("imgallegamessaggio");
+    show(O.imgmessaggio);
+    show(O.imgallegamessaggio);
     G.menu = t.leggi;
     cancel(s.poll);
     cancelGroup(t.poll);

@@ -1,6 +1,6 @@
 // The two-player online game: Play, Send, the poll, Revise and leaving, on the 8x8 board view.
 import { azioni } from "../page/azioni";
-import { frame2x2, PIECE_LETTERS, pieceId2x2 } from "../page/ids";
+import { COLOURS, frame2x2, ID, ID_ONLINE as O, PIECE_LETTERS, pieceId2x2, turnPawn } from "../page/ids";
 import { inizializzaimmagini3 } from "../page/inizializzaimmagini3";
 import { hide, show } from "../platform/elements";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
@@ -26,8 +26,8 @@ const TAVOLO: Tavolo = {
   chiaveultimo: "ultimocodicegiocatoretorvane2",
   campoRicevuto: () => inizializzaimmagini3.formcodicepartitax2,
   pulsanti: PULSANTIX2,
-  bloccoinvio: "inviamossa2x2",
-  bloccorevisione: "rivedimossa2x2",
+  bloccoinvio: O.inviamossa2x2,
+  bloccorevisione: O.rivedimossa2x2,
   // seat 3 sees the board turned half way round, both ways
   giriLettura: (s) => (s === 3 ? 1 : 0),
   giriInvio: (s) => (s === 3 ? 1 : 0),
@@ -38,12 +38,12 @@ const TAVOLO: Tavolo = {
   mostraturno: () => {
     const alto = G.giocatore === G.giocatore2;
     etichettaturno(alto ? G.nomegiocatore2 : G.nomegiocatore1);
-    for (let k = 1; k <= 6; k++) hide(`ddamini${k}`);
-    show(`ddamini${alto ? G.gdama2 : G.gdama1}`);
-    hide("barra1scacchiera8x8");
-    hide("barra2scacchiera8x8");
-    if (G.giocatore === G.giocatore1) show("barra1scacchiera8x8");
-    if (alto) show("barra2scacchiera8x8");
+    for (const k of COLOURS) hide(turnPawn(k));
+    show(turnPawn(Number(alto ? G.gdama2 : G.gdama1)));
+    hide(ID.barra1scacchiera8x8);
+    hide(ID.barra2scacchiera8x8);
+    if (G.giocatore === G.giocatore1) show(ID.barra1scacchiera8x8);
+    if (alto) show(ID.barra2scacchiera8x8);
   },
   nascondipezzi: () => {
     for (const seat of ["a", "c"] as const)

@@ -1,6 +1,15 @@
 // The four-player online game: Play, Send, the poll, Revise and leaving, on the octagonal board.
 import { azioni } from "../page/azioni";
-import { frame2x4, PIECE_LETTERS, pieceId2x4, seatLetter } from "../page/ids";
+import {
+  COLOURS,
+  frame2x4,
+  ID,
+  ID_ONLINE as O,
+  PIECE_LETTERS,
+  pieceId2x4,
+  seatLetter,
+  turnPawn,
+} from "../page/ids";
 import { inizializzaimmagini3 } from "../page/inizializzaimmagini3";
 import { hide, show } from "../platform/elements";
 import { verificascacco } from "../rules/control";
@@ -29,8 +38,8 @@ const TAVOLO: Tavolo = {
   chiaveultimo: "ultimocodicegiocatoretorvane4",
   campoRicevuto: () => inizializzaimmagini3.formcodicepartitax4,
   pulsanti: PULSANTIX4,
-  bloccoinvio: "inviamossa2x4",
-  bloccorevisione: "rivedimossa2x4",
+  bloccoinvio: O.inviamossa2x4,
+  bloccorevisione: O.rivedimossa2x4,
   // seat s is brought to the bottom by (5 - s) mod 4 quarter turns, and back by s - 1
   giriLettura: (s) => (5 - s) % 4,
   giriInvio: (s) => s - 1,
@@ -41,9 +50,9 @@ const TAVOLO: Tavolo = {
   mostraturno: () => {
     const turno = posto(G.giocatore);
     etichettaturno(G[`nomegiocatore${turno}`]);
-    for (let k = 1; k <= 6; k++) hide(`ddamini${k}`);
-    show(`ddamini${G[`gdama${turno}`]}`);
-    for (let i = 1; i <= 4; i++) hide(`lato${i}`);
+    for (const k of COLOURS) hide(turnPawn(k));
+    show(turnPawn(Number(G[`gdama${turno}`])));
+    for (const id of [ID.lato1, ID.lato2, ID.lato3, ID.lato4]) hide(id);
     for (const id of ANGOLI[turno]) show(id);
   },
   nascondipezzi: () => {

@@ -263,6 +263,8 @@ export const ID_ONLINE = {
   formcodicepartitax2: "formcodicepartitax2",
   formcodicepartitax4: "formcodicepartitax4",
   formmessaggio: "formmessaggio",
+  // the sign of a request out
+  connessioneincorso: "connessioneincorso",
 } as const;
 
 /** The input field inside a friend's code box. */
