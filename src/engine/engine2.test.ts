@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { azioni } from "../page/azioni";
 import { getItem, setItem } from "../platform/store";
 import { pending } from "../platform/timers";
-import { definizionevariabili as G, startdama2x2 } from "../rules/definizionevariabili";
+import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { ALTO, BASSO, genera2, mailbox, preparamailbox, reattaccato } from "../rules/mailbox";
-import { casella, conCasella } from "../rules/scacchi";
+import { SCACCHIERAX2, startdama2x2 } from "../rules/scacchiere";
 import {
   avviaturnoX2,
   engine2,
@@ -21,6 +21,8 @@ import {
   valutamossa2piena,
 } from "./engine2";
 import { dallaposizione2, POSIZIONI2, semeCasuale, stringa2 } from "./fixture";
+
+const { casella, conCasella } = SCACCHIERAX2;
 
 // Squares are "x,y" with y = 1 the top row; owner 3 is the computer (top), owner 1 the human.
 

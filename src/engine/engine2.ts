@@ -24,6 +24,7 @@ import {
   trovamosseB,
   VUOTA,
 } from "../rules/mailbox";
+import { SCACCHIERAX2 } from "../rules/scacchiere";
 import { ordinaprese } from "./ordine";
 import { cominciaricerca, gioca, interrompi, passo, provaregole, regola, scegli, type Tavola } from "./turno";
 
@@ -481,17 +482,14 @@ export function sceglietralemosse(): void {
  * the board as the move leaves it. Nothing of the game changes.
  */
 export function accettata(x2: number, y2: number, x: number, y: number): boolean {
-  const da = 3 * ((y2 - 1) * 8 + (x2 - 1));
-  const codice = G.partitadama2x2.substring(da, da + 3);
-  const a = 3 * ((y - 1) * 8 + (x - 1));
-  const bersaglio = G.partitadama2x2.substring(a, a + 3);
+  const { casella, conCasella } = SCACCHIERAX2;
+  const codice = casella(G.partitadama2x2, x2, y2);
+  const bersaglio = casella(G.partitadama2x2, x, y);
   // never a self-capture, whatever the tests say
   if (codice[0] !== "3" || bersaglio[0] === "3") return false;
   return provaregole(x2, y2, x, y, () => {
     // the legality test has already taken a pawn passed by; the castling rook does not matter
-    let t = G.partitadama2x2;
-    t = `${t.substring(0, da)}000${t.substring(da + 3)}`;
-    t = `${t.substring(0, a)}${codice}${t.substring(a + 3)}`;
+    const t = conCasella(conCasella(G.partitadama2x2, x2, y2, "000"), x, y, codice);
     return !reattaccatox2(t, false);
   });
 }

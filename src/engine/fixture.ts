@@ -1,5 +1,5 @@
-import { nellottagono, startdama2x4 } from "../rules/definizionevariabili";
 import { convertiinmailbox, MAXMOSSE, mailbox, VUOTA } from "../rules/mailbox";
+import { nellottagono, startdama2x4 } from "../rules/scacchiere";
 import { type Diritti4, genera4 } from "./mosse4";
 import { preparaRicerca4, valuta4 } from "./ricerca4";
 

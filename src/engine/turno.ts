@@ -2,6 +2,7 @@
 // guards, the scoring steps, the choice among the equally best root moves and the two taps.
 // Each board drives it through a small table of its own operations.
 import { chiama } from "../page/azioni";
+import { COLOURS, thinkingPawnId } from "../page/ids";
 import { hide } from "../platform/elements";
 import { after, cancelGroup } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
@@ -74,7 +75,7 @@ export function poi(t: Tavola, ms: number, passo: () => void): void {
 export function interrompi(t: Tavola): void {
   cancelGroup(t.gruppo);
   t.stato.turno++;
-  for (let c = 1; c <= 6; c++) hide(`pedinaa${c}P`);
+  for (const c of COLOURS) hide(thinkingPawnId(c));
   t.motore.ledEngine = false;
 }
 

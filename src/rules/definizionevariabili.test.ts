@@ -38,14 +38,11 @@ vi.mock("../platform/sound", () => ({
 
 import {
   avviadefinizionevariabili,
-  damavuota2x2,
-  damavuota2x4,
   definizionevariabili as G,
   primosuono,
-  startdama2x2,
-  startdama2x4,
   suona,
 } from "./definizionevariabili";
+import { damavuota2x2, damavuota2x4, startdama2x2, startdama2x4 } from "./scacchiere";
 
 function righe(tavola: string, lato: number): string[][] {
   const r: string[][] = [];

@@ -4,9 +4,11 @@
 import { getElement, getLayerStyle, hide, px, setText, show } from "../platform/elements";
 import { index } from "../screens/index";
 import { definizionevariabili as G, primosuono } from "./definizionevariabili";
-import { verificamossa } from "./verificamossa";
+import { cimascacchiera, type Seat } from "./scacchiere";
 
-export type Seat = 1 | 2 | 3 | 4;
+export type { Seat };
+
+import { verificamossa } from "./verificamossa";
 
 /** Places an element, in units; a null side keeps its place. */
 export function metti(id: string, left: number | null, top: number | null): void {
@@ -15,14 +17,9 @@ export function metti(id: string, left: number | null, top: number | null): void
   if (top !== null) s.top = px(top);
 }
 
-/**
- * Where a local or computer game puts its board, in units: the top of the board centred on the
- * height below the top bar and above the bottom bar, and the top of the top player's counter.
- */
-export function cimetavola(): { tavola: number; contatore: number } {
-  const u = index.ingr;
-  const libera = (index.screenheight / u - 120) / 2;
-  return { tavola: libera - 400 - G.TopBanner / u, contatore: libera - 475 - G.TopBanner / u };
+/** The local board top, in units. */
+export function cimetavola(): number {
+  return cimascacchiera(G.TopBanner);
 }
 
 /** No piece selected and no square tapped. */

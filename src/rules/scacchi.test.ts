@@ -21,13 +21,14 @@ import { iniziapartitadama2x2, recordx2, scrivepelvra2 } from "./iniziapartitasc
 import {
   annullamossadamaa2x2,
   annullamossadamab2x2,
-  casella,
-  conCasella,
   inizializzapartita2x2,
   selectdama2x2,
   selectdama2x2Bis,
   visualizzapartita2x2,
 } from "./scacchi";
+import { SCACCHIERAX2 } from "./scacchiere";
+
+const { casella, conCasella } = SCACCHIERAX2;
 
 const inizio = structuredClone(G);
 

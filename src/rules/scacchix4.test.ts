@@ -19,18 +19,20 @@ import { nuovaPartita4 } from "./fixture";
 import { scrivepelvra4 } from "./iniziapartitascacchi";
 import { mailbox } from "./mailbox";
 import "./scacchi";
+import { SCACCHIERAX4 } from "./scacchiere";
 import {
   annullamossadama1x4,
   annullamossadama2x4,
   annullamossadama3x4,
   annullamossadama4x4,
-  casellax4,
   inizializzapartita2x4,
   scacchix4,
   selectdama2x4,
   selectdama2x4Bis,
   visualizzapartita2x4,
 } from "./scacchix4";
+
+const casellax4 = SCACCHIERAX4.casella;
 
 type Seat = 1 | 2 | 3 | 4;
 const ANNULLA = [annullamossadama1x4, annullamossadama2x4, annullamossadama3x4, annullamossadama4x4];

@@ -4,6 +4,15 @@ import { engine2, interrompiengine2 } from "../engine/engine2";
 import { engine4, interrompiengine4 } from "../engine/engine4";
 import { azioni, chiama } from "../page/azioni";
 import { leggipathfoto, leggitrasparenza } from "../page/definizionevariabili2";
+import {
+  arrow2x2,
+  arrow2x4,
+  COLOURS,
+  colourPawn2x2,
+  colourPawn2x4,
+  starterPawn2x2,
+  starterPawn2x4,
+} from "../page/ids";
 import { showBanner } from "../platform/ads";
 import { alert } from "../platform/dialogs";
 import { hide, scrollToTop, show } from "../platform/elements";
@@ -12,6 +21,7 @@ import { getItem } from "../platform/store";
 import { cancel, cancelGroup } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { controllasescaccooscaccomatto, mailbox } from "../rules/mailbox";
+import { SCACCHIERAX4 } from "../rules/scacchiere";
 import {
   hiddenmainmenu,
   hiddenmenutorvane2,
@@ -22,7 +32,6 @@ import {
 import { getLayerStyle, index } from "./index";
 import {
   cambiosfondopresente,
-  lettere4,
   visualizzamenucambiosfondo,
   visualizzamenunuovapartitatorvane2,
   visualizzamenunuovapartitatorvane4,
@@ -195,44 +204,41 @@ function marcariga(colore: number, swatch: (k: number) => string, freccia: (k: n
 }
 
 /** Shows the starting player's pawn, in that player's colour; the count wraps to 1 past the last. */
-function marcainizio(prefisso: string, giocatori: number): void {
-  for (let k = 1; k <= 6; k++) hide(`${prefisso}${k}`);
+function marcainizio(pedina: (k: number) => string, giocatori: number): void {
+  for (const k of COLOURS) hide(pedina(k));
   if (G.varcominciail > giocatori || G.varcominciail < 1) G.varcominciail = 1;
   const colore = G[chiavicolore[G.varcominciail - 1]];
-  if (colore >= 1 && colore <= 6) show(`${prefisso}${colore}`);
+  if (colore >= 1 && colore <= 6) show(pedina(colore));
 }
 
 export function coloregiocatori(): void {
-  marcariga(
-    G.coloregiocatore1,
-    (k) => `adamini${k}`,
-    (k) => `frecciaa${k}`,
-  );
-  marcariga(
-    G.coloregiocatore2,
-    (k) => `bdamini${k}`,
-    (k) => `frecciab${k}`,
-  );
+  for (const p of [1, 2] as const) {
+    marcariga(
+      G[chiavicolore[p - 1]],
+      (k) => colourPawn2x2(p, k),
+      (k) => arrow2x2(p, k),
+    );
+  }
   cominciail();
 }
 
 export function coloregiocatoridx4(): void {
-  lettere4.forEach((r, i) => {
+  for (const p of [1, 2, 3, 4]) {
     marcariga(
-      G[chiavicolore[i]],
-      (k) => `${r}damini${k}dx4`,
-      (k) => `freccia${r}${k}dx4`,
+      G[chiavicolore[p - 1]],
+      (k) => colourPawn2x4(p, k),
+      (k) => arrow2x4(p, k),
     );
-  });
+  }
   cominciaildx4();
 }
 
 export function cominciail(): void {
-  marcainizio("cdaminiA", 2);
+  marcainizio(starterPawn2x2, 2);
 }
 
 export function cominciaildx4(): void {
-  marcainizio("cdaminiB", 4);
+  marcainizio(starterPawn2x4, 4);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -250,7 +256,7 @@ function tavolavalida(s: string, lato: 8 | 16): boolean {
       if (!QUADRATO2.test(q)) return false;
       continue;
     }
-    const taglio = G.damavuota2x4.substring(3 * i, 3 * i + 3) === "***";
+    const taglio = SCACCHIERAX4.vuota.substring(3 * i, 3 * i + 3) === "***";
     if (taglio ? q !== "***" : !QUADRATO.test(q)) return false;
   }
   return true;

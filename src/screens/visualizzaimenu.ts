@@ -4,6 +4,16 @@
 import { engine2 } from "../engine/engine2";
 import { azioni, chiama } from "../page/azioni";
 import { definizionevariabili2 as D2 } from "../page/definizionevariabili2";
+import {
+  arrow2x2,
+  arrow2x4,
+  COLOURS,
+  colourPawn2x2,
+  colourPawn2x4,
+  playerTitle2x4,
+  starterPawn2x2,
+  starterPawn2x4,
+} from "../page/ids";
 import { getElement, px, scrollToTop, show } from "../platform/elements";
 import { getItem } from "../platform/store";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
@@ -74,21 +84,21 @@ export const schermonuovapartitax2: Riga[] = [
   ["imggiocatore1", 210],
   ["imggiocatore2", 210],
   ...famiglia(
-    (k) => `adamini${k}`,
+    (k) => colourPawn2x2(1, k),
     (k) => 230 + 100 * k,
   ),
   ...famiglia(
-    (k) => `bdamini${k}`,
+    (k) => colourPawn2x2(2, k),
     (k) => 230 + 100 * k,
   ),
 ];
 export const frecceinuovapartitax2: Riga[] = [
   ...famiglia(
-    (k) => `frecciaa${k}`,
+    (k) => arrow2x2(1, k),
     (k) => 230 + 100 * k,
   ),
   ...famiglia(
-    (k) => `frecciab${k}`,
+    (k) => arrow2x2(2, k),
     (k) => 230 + 100 * k,
   ),
 ];
@@ -99,10 +109,7 @@ export const coda2nuovapartitax2: Riga[] = [
   ["sdiviniziapartita", 1050],
   ["diviniziapartita", 1050],
 ];
-export const pedinecominciail: Riga[] = famiglia(
-  (k) => `cdaminiA${k}`,
-  () => 974,
-);
+export const pedinecominciail: Riga[] = famiglia(starterPawn2x2, () => 974);
 
 export const schermotorvane4: Riga[] = [
   ["titoloAppx4", 4],
@@ -128,17 +135,17 @@ export const lettere4 = ["a", "b", "c", "d"] as const;
 export const schermonuovapartitax4: Riga[] = [
   ["titoloAppx4", 4],
   ["imgsito", 130],
-  ...lettere4.map((_, i) => [`imggiocatore${i + 1}dx4`, 300 + 142 * i] as const),
-  ...lettere4.flatMap((r, i) =>
+  ...lettere4.map((_, i) => [playerTitle2x4(i + 1), 300 + 142 * i] as const),
+  ...lettere4.flatMap((_, i) =>
     famiglia(
-      (k) => `${r}damini${k}dx4`,
+      (k) => colourPawn2x4(i + 1, k),
       () => 292 + 142 * i,
     ),
   ),
 ];
-export const freccenuovapartitax4: Riga[] = lettere4.flatMap((r, i) =>
+export const freccenuovapartitax4: Riga[] = lettere4.flatMap((_, i) =>
   famiglia(
-    (k) => `freccia${r}${k}dx4`,
+    (k) => arrow2x4(i + 1, k),
     () => 362 + 142 * i,
   ),
 );
@@ -147,10 +154,7 @@ export const coda1nuovapartitax4: Riga[] = [
   ["imgcominciaildx4", 898],
 ];
 export const coda2nuovapartitax4: Riga[] = [["diviniziapartitadx4", 978]];
-export const pedinecominciaildx4: Riga[] = famiglia(
-  (k) => `cdaminiB${k}`,
-  () => 902,
-);
+export const pedinecominciaildx4: Riga[] = famiglia(starterPawn2x4, () => 902);
 
 const passi = Array.from({ length: 11 }, (_, n) => String(n).padStart(2, "0"));
 
@@ -283,10 +287,10 @@ export function visualizzamenuvscomputerx4(): void {
 }
 
 export function visualizzamenunuovapartitatorvane4(): void {
-  lettere4.forEach((r, i) => {
-    for (let k = 1; k <= 6; k++) {
-      getLayerStyle(`${r}damini${k}dx4`).left = px(317 + (k - 1) * 72);
-      getLayerStyle(`freccia${lettere4[i]}${k}dx4`).left = px(326 + (k - 1) * 72);
+  lettere4.forEach((_, i) => {
+    for (const k of COLOURS) {
+      getLayerStyle(colourPawn2x4(i + 1, k)).left = px(317 + (k - 1) * 72);
+      getLayerStyle(arrow2x4(i + 1, k)).left = px(326 + (k - 1) * 72);
     }
   });
   apri(2, "nuovapartitapelvra4");
