@@ -21,7 +21,8 @@ import { getItem } from "../platform/store";
 import { cancel, cancelGroup } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { controllasescaccooscaccomatto, mailbox } from "../rules/mailbox";
-import { SCACCHIERAX4 } from "../rules/scacchiere";
+import { leggirecord, mettiinuso } from "../rules/salvataggio";
+import { SCACCHIERAX2, SCACCHIERAX4, type Scacchiera } from "../rules/scacchiere";
 import {
   hiddenmainmenu,
   hiddenmenutorvane2,
@@ -244,122 +245,6 @@ export function cominciaildx4(): void {
 // ---------------------------------------------------------------------------------------------
 // Restoring the last game
 
-const QUADRATO = /^(000|[1-4][TCAGRP][0-9])$/;
-const QUADRATO2 = /^(000|[13][TCAGRP][0-9])$/;
-
-/** A board string: its squares, each of the record's alphabet; the 16x16 one keeps its cut corners. */
-function tavolavalida(s: string, lato: 8 | 16): boolean {
-  if (s.length !== lato * lato * 3) return false;
-  for (let i = 0; i < lato * lato; i++) {
-    const q = s.substring(3 * i, 3 * i + 3);
-    if (lato === 8) {
-      if (!QUADRATO2.test(q)) return false;
-      continue;
-    }
-    const taglio = SCACCHIERAX4.vuota.substring(3 * i, 3 * i + 3) === "***";
-    if (taglio ? q !== "***" : !QUADRATO.test(q)) return false;
-  }
-  return true;
-}
-
-export interface Varco {
-  led: boolean;
-  x: number;
-  y: number;
-}
-
-export interface Partitasalvata {
-  prima: string;
-  ora: string;
-  mosse: number;
-  giocatore: number;
-  /** By seat 1 to 4 (the two-player record fills seats 1 and 3). */
-  varchi: Partial<Record<1 | 2 | 3 | 4, Varco>>;
-  /** Castling rights in record order: seat 1 rook 1, seat 1 rook 2, ... */
-  arrocchi: boolean[];
-  colori: number[];
-}
-
-const RECORD2 = /^[0-9]{4}[13]([01][0-8][0-8]){2}[01]{4}[1-6]{2}$/;
-const RECORD4 = /^[0-9]{4}[1-4]([01][0-9]{4}){4}[01]{8}[1-6]{4}$/;
-
-/** Reads "partitascacchix2": null unless it is exactly a record the app writes. */
-export function leggipartitax2(r: string | null): Partitasalvata | null {
-  if (r === null || r.length !== 401) return null;
-  const prima = r.substring(0, 192);
-  const ora = r.substring(192, 384);
-  const coda = r.substring(384);
-  if (!tavolavalida(prima, 8) || !tavolavalida(ora, 8) || !RECORD2.test(coda)) return null;
-  const varco = (o: number): Varco => ({
-    led: coda[o] === "1",
-    x: Number(coda[o + 1]),
-    y: Number(coda[o + 2]),
-  });
-  return {
-    prima,
-    ora,
-    mosse: Number.parseInt(coda.substring(0, 4), 10),
-    giocatore: Number(coda[4]),
-    varchi: { 1: varco(5), 3: varco(8) },
-    arrocchi: [...coda.substring(11, 15)].map((c) => c === "1"),
-    colori: [...coda.substring(15, 17)].map(Number),
-  };
-}
-
-/** Reads "partitascacchix4": null unless it is exactly a record the app writes. */
-export function leggipartitax4(r: string | null): Partitasalvata | null {
-  if (r === null || r.length !== 1573) return null;
-  const prima = r.substring(0, 768);
-  const ora = r.substring(768, 1536);
-  const coda = r.substring(1536);
-  if (!tavolavalida(prima, 16) || !tavolavalida(ora, 16) || !RECORD4.test(coda)) return null;
-  const varchi: Partitasalvata["varchi"] = {};
-  for (const s of [1, 2, 3, 4] as const) {
-    const o = 5 + 5 * (s - 1);
-    varchi[s] = {
-      led: coda[o] === "1",
-      x: Number.parseInt(coda.substring(o + 1, o + 3), 10),
-      y: Number.parseInt(coda.substring(o + 3, o + 5), 10),
-    };
-  }
-  return {
-    prima,
-    ora,
-    mosse: Number.parseInt(coda.substring(0, 4), 10),
-    giocatore: Number(coda[4]),
-    varchi,
-    arrocchi: [...coda.substring(25, 33)].map((c) => c === "1"),
-    colori: [...coda.substring(33, 37)].map(Number),
-  };
-}
-
-type Seat = 1 | 2 | 3 | 4;
-type ChiaveVarco = `ledvarcogiocatore${Seat}`;
-type ChiaveArrocco = `ledarroccogiocatore${Seat}t${1 | 2}`;
-
-function applicavarchi(p: Partitasalvata): void {
-  for (const s of [1, 2, 3, 4] as const) {
-    const v = p.varchi[s];
-    if (!v) continue;
-    const k: ChiaveVarco = `ledvarcogiocatore${s}`;
-    G[k] = v.led;
-    G[`${k}b`] = v.led;
-    G[`varcoxgiocatore${s}`] = v.x;
-    G[`varcoygiocatore${s}`] = v.y;
-  }
-}
-
-function applicaarrocchi(p: Partitasalvata, seats: readonly Seat[]): void {
-  seats.forEach((s, i) => {
-    for (const t of [1, 2] as const) {
-      const k: ChiaveArrocco = `ledarroccogiocatore${s}t${t}`;
-      const v = p.arrocchi[2 * i + t - 1] ?? false;
-      G[k] = v;
-      G[`${k}b`] = v;
-    }
-  });
-}
-
 const TIPI = "TCAG";
 
 /**
@@ -377,52 +262,57 @@ export function premidopo(tavole: readonly string[]): void {
     }
 }
 
-export function gomenu2b(): void {
+/** What restoring differs in by board, beside the board's table and record. */
+interface Ripristino {
+  tavola: Scacchiera;
+  /** The menus the restore leaves. */
+  menu: readonly (() => void)[];
+  vista: "inizializzapartita2x2" | "inizializzapartita2x4";
+  /** The end marks the record does not hold, judged before or after the layout. */
+  fine: () => void;
+  fineprima: boolean;
+}
+
+/**
+ * Restores the last game of a board from its record: the board views of before stop, the game
+ * is put in play with promotion counters past its pieces, and the board view lays it out.
+ */
+function ripristina(r: Ripristino): void {
   scrollToTop();
-  const p = leggipartitax2(getItem("partitascacchix2"));
-  if (!p) return;
+  const letto = leggirecord(r.tavola, getItem(r.tavola.chiave));
+  if (!("partita" in letto)) return;
+  const p = letto.partita;
   chiudivista();
-  G.partitadama1x2 = p.prima;
-  G.partitadama2x2 = p.ora;
-  G.mosse = p.mosse;
-  G.giocatore = p.giocatore;
-  applicavarchi(p);
-  applicaarrocchi(p, [1, 3]);
-  [G.coloregiocatore1, G.coloregiocatore2] = p.colori;
-  G.variabiledama1x2 = p.colori.join("");
-  G.Lx = 8;
-  G.Ly = 8;
+  mettiinuso(r.tavola, p);
   azzerapremi();
   premidopo([p.prima, p.ora]);
-  hiddenmenutorvane2();
-  hiddenmenuvscomputerx2();
+  if (r.fineprima) r.fine();
+  for (const nascondi of r.menu) nascondi();
   G.submenu = 2;
-  chiama("inizializzapartita2x2");
-  segnafine2x2();
+  chiama(r.vista);
+  if (!r.fineprima) r.fine();
+}
+
+export function gomenu2b(): void {
+  ripristina({
+    tavola: SCACCHIERAX2,
+    menu: [hiddenmenutorvane2, hiddenmenuvscomputerx2],
+    vista: "inizializzapartita2x2",
+    // the layout schedules the computer's turn, which an ended game withdraws
+    fine: segnafine2x2,
+    fineprima: false,
+  });
 }
 
 export function gomenu3b(): void {
-  scrollToTop();
-  const p = leggipartitax4(getItem("partitascacchix4"));
-  if (!p) return;
-  chiudivista();
-  G.partitadama1x4 = p.prima;
-  G.partitadama2x4 = p.ora;
-  G.mosse = p.mosse;
-  G.giocatore = p.giocatore;
-  applicavarchi(p);
-  applicaarrocchi(p, [1, 2, 3, 4]);
-  [G.coloregiocatore1, G.coloregiocatore2, G.coloregiocatore3, G.coloregiocatore4] = p.colori;
-  G.variabiledama1x4 = p.colori.join("");
-  G.Lx = 16;
-  G.Ly = 16;
-  azzerapremi();
-  premidopo([p.prima, p.ora]);
-  segnafine2x4();
-  hiddenmenutorvane4();
-  hiddenmenuvscomputerx4();
-  G.submenu = 2;
-  chiama("inizializzapartita2x4");
+  ripristina({
+    tavola: SCACCHIERAX4,
+    menu: [hiddenmenutorvane4, hiddenmenuvscomputerx4],
+    vista: "inizializzapartita2x4",
+    // the layout starts the computer's turn only in a game that goes on
+    fine: segnafine2x4,
+    fineprima: true,
+  });
 }
 
 /**
