@@ -23,6 +23,7 @@ import "./rules/iniziapartitascacchi";
 import "./rules/scacchi";
 import "./rules/scacchix4";
 import "./screens/hiddenimenu";
+import "./screens/selettori";
 import "./screens/visualizzaimenu";
 
 // 1. Page head: the lock, the scale factor, the ready event, the field styles.

@@ -9,18 +9,20 @@ import {
   avviaturnoX2,
   engine2,
   interrompiengine2,
-  leggidiritti2,
-  livelloeffettivo,
   passachessengine,
-  preparaturno2,
-  presamassima2,
   sceglietralemosse,
   scrivilivellipredefiniti,
   TEMPI,
-  valutamossa2,
-  valutamossa2piena,
 } from "./engine2";
 import { dallaposizione2, POSIZIONI2, semeCasuale, stringa2 } from "./fixture";
+import {
+  leggidiritti2,
+  livelloeffettivo,
+  preparaturno2,
+  presamassima2,
+  valutamossa2,
+  valutamossa2piena,
+} from "./ricerca2";
 
 const { casella, conCasella } = SCACCHIERAX2;
 

@@ -1,7 +1,7 @@
 // Menu screens' elements: the content container, the main menu, the mode menus and level screens
 // with their logo groups, the settings screen's photo and transparency controls, the captcha
 // picture and both new-game screens, written in the one order that gives their stacking.
-import { engine2 } from "../engine/engine2";
+import { computer } from "../engine/computer";
 import { openAddress } from "../platform/app";
 import { addBox, addPicture, getElement, openContainer } from "../platform/elements";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
@@ -101,7 +101,7 @@ function quadro(id: string, left: number, size: number, imgId: string): void {
 
 function livello(id: string, src: string, n: number, op: string): void {
   bottone(id, src, () => {
-    engine2.maxLivello_engine = n;
+    computer.maxLivello_engine = n;
     chiama(op);
   });
 }

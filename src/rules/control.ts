@@ -1,15 +1,13 @@
 // Attacks on the board string: the square-attack test with its attacker list, and the
 // four-player check announcement built on it.
-import { engine2 } from "../engine/engine2";
-import { engine4 } from "../engine/engine4";
+import { computer } from "../engine/computer";
 import { azioni, chiama } from "../page/azioni";
 import { ID, PROMOTION_LETTERS, promoChoiceId, promoPromptId, seatLetter } from "../page/ids";
 import { hide, show } from "../platform/elements";
 import { after } from "../platform/timers";
 import { definizionevariabili as G, suona } from "./definizionevariabili";
 import { controllasescaccooscaccomatto } from "./mailbox";
-import { metti } from "./partita";
-import { indicecasella, scacchiera } from "./scacchiere";
+import { indicecasella, metti, scacchiera } from "./scacchiere";
 
 /** The board in play by the mode, or null in a mode without a board. */
 export function tavolainuso(): string | null {
@@ -349,8 +347,8 @@ export function promozionepedonex2(): void {
  */
 export function completapromozione(dalPannello: boolean): void {
   // no computer turn starts or goes on until the new piece stands
-  engine4.ledFinePartita = true;
-  engine2.ledFinePartitaB = true;
+  computer.ledFinePartita = true;
+  computer.ledFinePartitaB = true;
   const m = G.menuselezione;
   const x4 = m === 3 || m === 4 || m === 7;
   const lato = x4 ? 16 : 8;
@@ -386,8 +384,8 @@ export function completapromozione(dalPannello: boolean): void {
     after(
       800,
       () => {
-        engine4.ledFinePartita = false;
-        engine2.ledFinePartitaB = false;
+        computer.ledFinePartita = false;
+        computer.ledFinePartitaB = false;
         if (G.menuselezione === 6) chiama("visualizzapartita2x2");
         else if (G.menuselezione === 7) chiama("visualizzapartita2x4");
         G.scelta = 0;

@@ -1,6 +1,6 @@
 // The 8x8 game: the board view's layout and redraw, a player's taps, the computer's taps and
 // each player's one-move undo.
-import { engine2 } from "../engine/engine2";
+import { computer as avversario } from "../engine/computer";
 import { azioni, chiama } from "../page/azioni";
 import { COLOURS, ID, type PieceLetter, thinkingPawnId, turnPawnId } from "../page/ids";
 import { getLayerStyle, hide, show } from "../platform/elements";
@@ -13,13 +13,12 @@ import {
   azzeraselezione,
   cimetavola,
   etichettaturno,
-  metti,
   mossadainviare,
   mossaritirata,
   PULSANTIX2,
   selezionaogiudica,
 } from "./partita";
-import { SCACCHIERAX2 } from "./scacchiere";
+import { metti, SCACCHIERAX2 } from "./scacchiere";
 
 const S = SCACCHIERAX2;
 const { casella, conCasella } = S;
@@ -89,7 +88,7 @@ export function inizializzapartita2x2(): void {
   // here cannot clear its own flag, so the new view would never start one.
   cancelGroup("vistax2");
   cancelGroup("engine2");
-  engine2.ledEngine = false;
+  avversario.ledEngine = false;
   G.ledselezionapedina = false;
   G.ledvarcogiocatore2 = false;
   G.ledvarcogiocatore2b = false;
@@ -230,9 +229,9 @@ export function visualizzapartita2x2(): void {
     if (G.giocatore !== G.giocatore2 && G.menuselezione === 1) mostraAnnulla(2);
     if (G.giocatore !== G.giocatore1) {
       if (G.menuselezione === 1) mostraAnnulla(1);
-      else if (G.menuselezione === 6 && !engine2.ledFinePartitaB && !partitaFinita()) {
-        if (!engine2.ledEngine) after(250, () => chiama("passachessengine"), "vistax2");
-        engine2.ledEngine = true;
+      else if (G.menuselezione === 6 && !avversario.ledFinePartitaB && !partitaFinita()) {
+        if (!avversario.ledEngine) after(250, () => chiama("passachessengine"), "vistax2");
+        avversario.ledEngine = true;
       }
     }
   }
@@ -285,7 +284,7 @@ function selezionaOMuovi(computer: boolean): void {
       G.scelta = 4;
       completapromozione(false);
     } else {
-      engine2.ledFinePartitaB = true;
+      avversario.ledFinePartitaB = true;
       apripannello(
         proprietario === "1" ? 1 : 3,
         proprietario === "1" ? G.coloregiocatore1 : G.coloregiocatore2,
@@ -319,7 +318,7 @@ export function selectdama2x2(): void {
 
 /** The computer's tap on square (x, y), mode 6 only: first on its piece, then on the target. */
 export function selectdama2x2Bis(): void {
-  if (engine2.ledFinePartitaB || G.menuselezione !== 6 || unReAssente() || G.ledselezionapedina) return;
+  if (avversario.ledFinePartitaB || G.menuselezione !== 6 || unReAssente() || G.ledselezionapedina) return;
   selezionaOMuovi(true);
 }
 

@@ -20,7 +20,8 @@ import {
   undo2x2,
   undo2x4,
 } from "../page/ids";
-import { index } from "../screens/index";
+import { getLayerStyle, px } from "../platform/elements";
+import { scala } from "../screens/scala";
 
 export type Seat = 1 | 2 | 3 | 4;
 export type Lato = 8 | 16;
@@ -82,11 +83,18 @@ export const startdama2x4 = tavola(16, (x, y) => {
  * the top banner (`topBanner` in pixels).
  */
 export function cimascacchiera(topBanner: number): number {
-  const u = index.ingr;
-  return (index.screenheight / u - 120) / 2 - 400 - topBanner / u;
+  const u = scala.ingr;
+  return (scala.screenheight / u - 120) / 2 - 400 - topBanner / u;
 }
 
 export type Posto = readonly [left: number, top: number];
+
+/** Places an element, in units; a null side keeps its place. */
+export function metti(id: string, left: number | null, top: number | null): void {
+  const s = getLayerStyle(id);
+  if (left !== null) s.left = px(left);
+  if (top !== null) s.top = px(top);
+}
 
 /** Where a seat's counter and undo button stand in a local game, from the board top. */
 export interface PostiSede {

@@ -1,6 +1,5 @@
 // The four-player game on the octagonal board: the board view, taps, moves, turns and undo.
-import { engine2 } from "../engine/engine2";
-import { engine4 } from "../engine/engine4";
+import { computer as avversario } from "../engine/computer";
 import { azioni, chiama } from "../page/azioni";
 import { COLOURS, ID, type PieceLetter, seatLetter, turnPawnId } from "../page/ids";
 import { getLayerStyle, hide, show } from "../platform/elements";
@@ -13,13 +12,12 @@ import {
   azzeraselezione,
   cimetavola,
   etichettaturno,
-  metti,
   mossadainviare,
   mossaritirata,
   PULSANTIX4,
   selezionaogiudica,
 } from "./partita";
-import { SCACCHIERAX4, type Seat } from "./scacchiere";
+import { metti, SCACCHIERAX4, type Seat } from "./scacchiere";
 
 const S = SCACCHIERAX4;
 const { casella: casellax4, conCasella: scrivi } = S;
@@ -210,8 +208,8 @@ export function visualizzapartita2x4(): void {
 
   if (m === 7) {
     if (G.ledgiocatore1) {
-      engine4.ledFinePartita = true;
-      engine2.ledEngine = true;
+      avversario.ledFinePartita = true;
+      avversario.ledEngine = true;
     }
     const valori = mailbox.punteggi;
     for (const s of [2, 3, 4] as const) {
@@ -308,7 +306,7 @@ function eseguiMossa(computer: boolean): void {
       completapromozione(false);
     } else {
       // the human of seat 1 in mode 7: no computer turn while the choice is open
-      if (owner === 1 || owner === 3) engine4.ledFinePartita = true;
+      if (owner === 1 || owner === 3) avversario.ledFinePartita = true;
       apripannello(owner, colore(owner));
       suona("select_your_choice");
     }
@@ -345,7 +343,7 @@ export function selectdama2x4(): void {
 
 /** The computer's tap on square (x, y): mode 7 only, any seat, promotion to a queen at once. */
 export function selectdama2x4Bis(): void {
-  if (engine4.ledFinePartita || G.menuselezione !== 7) return;
+  if (avversario.ledFinePartita || G.menuselezione !== 7) return;
   tocco(true);
 }
 

@@ -1,7 +1,7 @@
 // Hide operations of the menus, the level screens, the new-game screens and the settings screen.
 // Each conceals every element its screen may show, sets their tops to 0 and gives the content
 // container its resting height.
-import { engine2 } from "../engine/engine2";
+import { computer } from "../engine/computer";
 import { azioni } from "../page/azioni";
 import { getElement, hide } from "../platform/elements";
 import { setItem } from "../platform/store";
@@ -33,7 +33,7 @@ function invista(id: string): boolean {
  */
 function salvalivello(key: string, eravisibile: boolean, massimo: number): void {
   if (!eravisibile) return;
-  const v = engine2.maxLivello_engine;
+  const v = computer.maxLivello_engine;
   if (typeof v !== "number" || livellovalido(String(v), massimo) !== v) return;
   setItem(key, String(v));
 }

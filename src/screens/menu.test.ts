@@ -6,7 +6,8 @@ import { azioni } from "../page/azioni";
 import { after, pending } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { elementi, op, vis } from "./fixture";
-import { coloregiocatori, coloregiocatoridx4, cominciail, gomenu2b, gomenu3b } from "./menu";
+import { gomenu2b, gomenu3b } from "./menu";
+import { coloregiocatori, coloregiocatoridx4, cominciail } from "./selettori";
 
 const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1);
 

@@ -1,21 +1,13 @@
 // Main-menu dispatch, the sub-menu jumps, the colour and first-player pickers, restoring the last
 // game of each board, and the menu's part of start-up (transparency and stored photo).
-import { engine2, interrompiengine2 } from "../engine/engine2";
-import { engine4, interrompiengine4 } from "../engine/engine4";
+import { computer } from "../engine/computer";
+import { interrompiengine2 } from "../engine/engine2";
+import { interrompiengine4 } from "../engine/engine4";
 import { azioni, chiama } from "../page/azioni";
 import { leggipathfoto, leggitrasparenza } from "../page/definizionevariabili2";
-import {
-  arrow2x2,
-  arrow2x4,
-  COLOURS,
-  colourPawn2x2,
-  colourPawn2x4,
-  starterPawn2x2,
-  starterPawn2x4,
-} from "../page/ids";
 import { showBanner } from "../platform/ads";
 import { alert } from "../platform/dialogs";
-import { hide, scrollToTop, show } from "../platform/elements";
+import { hide, scrollToTop } from "../platform/elements";
 import { withoutSound } from "../platform/sound";
 import { getItem } from "../platform/store";
 import { cancel, cancelGroup } from "../platform/timers";
@@ -115,8 +107,8 @@ export function gomenu(): void {
     case 6:
       copiapunteggi();
       G.ledpromozionepedonex2 = false;
-      engine2.ledFinePartitaB = false;
-      engine2.ledEngine = false;
+      computer.ledFinePartitaB = false;
+      computer.ledEngine = false;
       azzerapremi();
       G.coloregiocatore1 = 0;
       hiddenmainmenu();
@@ -129,8 +121,8 @@ export function gomenu(): void {
     case 7:
       copiapunteggi();
       G.ledpromozionepedonex2 = false;
-      engine4.ledFinePartita = false;
-      engine2.ledEngine = false;
+      computer.ledFinePartita = false;
+      computer.ledEngine = false;
       azzerapremi();
       G.coloregiocatore1 = 0;
       hiddenmainmenu();
@@ -138,7 +130,7 @@ export function gomenu(): void {
       break;
     case 3:
       G.ledpromozionepedonex2 = false;
-      engine2.ledEngine = false;
+      computer.ledEngine = false;
       azzerapremi();
       G.coloregiocatore1 = 0;
       hiddenmainmenu();
@@ -181,65 +173,6 @@ export function gomenucodicitorvane2(): void {
 export function gomenucodicitorvane4(): void {
   chiama("hiddenmenutorvane4online");
   chiama("visualizzamenucodicitorvane4");
-}
-
-// ---------------------------------------------------------------------------------------------
-// Pickers
-
-type ChiaveColore = "coloregiocatore1" | "coloregiocatore2" | "coloregiocatore3" | "coloregiocatore4";
-const chiavicolore: readonly ChiaveColore[] = [
-  "coloregiocatore1",
-  "coloregiocatore2",
-  "coloregiocatore3",
-  "coloregiocatore4",
-];
-
-/** Marks one row of swatches: the player's colour at full opacity with its arrow. */
-function marcariga(colore: number, swatch: (k: number) => string, freccia: (k: number) => string): void {
-  for (let k = 1; k <= 6; k++) {
-    const scelto = k === colore;
-    getLayerStyle(swatch(k)).opacity = scelto ? "1" : "0.3";
-    if (scelto) show(freccia(k));
-    else hide(freccia(k));
-  }
-}
-
-/** Shows the starting player's pawn, in that player's colour; the count wraps to 1 past the last. */
-function marcainizio(pedina: (k: number) => string, giocatori: number): void {
-  for (const k of COLOURS) hide(pedina(k));
-  if (G.varcominciail > giocatori || G.varcominciail < 1) G.varcominciail = 1;
-  const colore = G[chiavicolore[G.varcominciail - 1]];
-  if (colore >= 1 && colore <= 6) show(pedina(colore));
-}
-
-export function coloregiocatori(): void {
-  for (const p of [1, 2] as const) {
-    marcariga(
-      G[chiavicolore[p - 1]],
-      (k) => colourPawn2x2(p, k),
-      (k) => arrow2x2(p, k),
-    );
-  }
-  cominciail();
-}
-
-export function coloregiocatoridx4(): void {
-  for (const p of [1, 2, 3, 4]) {
-    marcariga(
-      G[chiavicolore[p - 1]],
-      (k) => colourPawn2x4(p, k),
-      (k) => arrow2x4(p, k),
-    );
-  }
-  cominciaildx4();
-}
-
-export function cominciail(): void {
-  marcainizio(starterPawn2x2, 2);
-}
-
-export function cominciaildx4(): void {
-  marcainizio(starterPawn2x4, 4);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -326,7 +259,7 @@ function segnafine2x2(): void {
   // Either mark alone (a king missing) stops play as well.
   const finita = G.ledgiocatore1 || G.ledgiocatore2;
   if (!finita) return;
-  engine2.ledFinePartitaB = true;
+  computer.ledFinePartitaB = true;
   interrompiengine2();
 }
 
@@ -344,7 +277,7 @@ function segnafine2x4(): void {
   }
   if (G.menuselezione !== 7) return;
   const turno = G.giocatore as 1 | 2 | 3 | 4;
-  engine4.ledFinePartita = G.ledgiocatore1 || fuori > 2 || G[`ledgiocatore${turno}`];
+  computer.ledFinePartita = G.ledgiocatore1 || fuori > 2 || G[`ledgiocatore${turno}`];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -372,8 +305,4 @@ Object.assign(azioni, {
   gomenu3b,
   gomenucodicitorvane2,
   gomenucodicitorvane4,
-  coloregiocatori,
-  coloregiocatoridx4,
-  cominciail,
-  cominciaildx4,
 });

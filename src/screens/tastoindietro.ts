@@ -1,7 +1,7 @@
 // The back key (and the top bar), the board teardowns, the exit question, and the end of
 // start-up: the board labels drawn one per tick, the board pictures loaded one after another,
 // then the main menu.
-import { engine4 } from "../engine/engine4";
+import { computer } from "../engine/computer";
 import { azioni, chiama } from "../page/azioni";
 import { definizionevariabili2 as D2 } from "../page/definizionevariabili2";
 import {
@@ -169,7 +169,7 @@ function tornaonline(submenu: number, codici: string): void {
 }
 
 export function tastoindietro(): void {
-  engine4.ledFinePartita = true;
+  computer.ledFinePartita = true;
   for (const c of COLOURS) hide(thinkingPawnId(c));
   rilascialock("messaggio");
   G.partitaonline = false;

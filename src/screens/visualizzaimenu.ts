@@ -1,7 +1,7 @@
 // Show operations of the menus, the level screens, the new-game screens and the settings screen.
 // Each lays its screen out from the top down, sets the container's height and reveals it.
 
-import { engine2 } from "../engine/engine2";
+import { computer } from "../engine/computer";
 import { azioni, chiama } from "../page/azioni";
 import { definizionevariabili2 as D2 } from "../page/definizionevariabili2";
 import {
@@ -18,7 +18,7 @@ import { getElement, px, scrollToTop, show } from "../platform/elements";
 import { getItem } from "../platform/store";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { getLayerStyle } from "./index";
-import { coloregiocatori, coloregiocatoridx4, cominciaildx4 } from "./menu";
+import { coloregiocatori, coloregiocatoridx4, cominciaildx4 } from "./selettori";
 
 /**
  * The stored level of a board's computer: a whole decimal number from 1 to the board's top level
@@ -253,7 +253,7 @@ export function visualizzamenuvscomputerx2(): void {
   disponi(schermovscomputerx2);
   spaziatore(1080, 80);
   rivela(schermovscomputerx2);
-  engine2.maxLivello_engine = livellovalido(getItem("maxLivello_enginex2"), 3);
+  computer.maxLivello_engine = livellovalido(getItem("maxLivello_enginex2"), 3);
 }
 
 export function visualizzamenunuovapartitatorvane2(): void {
@@ -283,7 +283,7 @@ export function visualizzamenuvscomputerx4(): void {
   disponi(schermovscomputerx4);
   spaziatore(1000, 80);
   rivela(schermovscomputerx4);
-  engine2.maxLivello_engine = livellovalido(getItem("maxLivello_enginex4"), 2);
+  computer.maxLivello_engine = livellovalido(getItem("maxLivello_enginex4"), 2);
 }
 
 export function visualizzamenunuovapartitatorvane4(): void {
