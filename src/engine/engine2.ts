@@ -5,11 +5,11 @@ import { azioni, chiama } from "../page/azioni";
 import { thinkingPawnId } from "../page/ids";
 import { hide, show } from "../platform/elements";
 import { getItem, setItem } from "../platform/store";
-import { definizionevariabili as G } from "../rules/definizionevariabili";
-import { MAXMOSSE, mailbox, provamossa_engine, reattaccato, reattaccatox2 } from "../rules/mailbox";
+import { definizionevariabili as G, suona } from "../rules/definizionevariabili";
+import { MAXMOSSE, mailbox, provamossa_engine, reattaccato, reattaccatox2, VUOTA } from "../rules/mailbox";
 import { SCACCHIERAX2 } from "../rules/scacchiere";
 import { computer } from "./computer";
-import { livelloeffettivo, preparaturno2, ricerca2, valutamossa2 } from "./ricerca2";
+import { livelloeffettivo, passato, preparaturno2, ricerca2, valutamossa2 } from "./ricerca2";
 import { cominciaricerca, gioca, interrompi, passo, provaregole, regola, scegli, type Tavola } from "./turno";
 
 export { TEMPI } from "./turno";
@@ -83,7 +83,12 @@ function finisciturno(): void {
 
 /** Whether the computer's king stays out of danger after root move i (on the turn's root). */
 function sicura(i: number): boolean {
-  provamossa_engine(ricerca2.radice, 0, 0, i);
+  const r = ricerca2.radice;
+  const l = mailbox.listamosse[0]!;
+  const p = passato(r, l[0]![i]!, l[1]![i]!);
+  if (p < 0) return false;
+  provamossa_engine(r, 0, 0, i);
+  if (p > 0) mailbox.I_engine[0]![p] = VUOTA;
   return !reattaccato(mailbox.I_engine[0]!, false);
 }
 
@@ -102,14 +107,44 @@ const TAVOLA2: Tavola = {
   // the root filter first: a move that leaves the king in danger is dropped whatever its value
   ammessa: (i, x2, y2, x, y) => sicura(i) && accettata(x2, y2, x, y),
   pedina,
-  senzamossa: () => {
-    engine2.ledEngine = false;
-  },
+  senzamossa: senzamossa2,
   fine: () => {
     engine2.ledEngine = false;
     avviaturnoX2();
   },
 };
+
+/**
+ * No root move passed the filter. A move the rules take is still played, so that the game never
+ * waits for a move that does not come; when they take none, the computer can never move and the
+ * game ends as the end test ends it.
+ */
+function senzamossa2(): void {
+  const n = mailbox.countmosse_engine0;
+  const l = mailbox.listamosse[0]!;
+  for (let i = 0; i < n; i++) {
+    const da = l[0]![i]!;
+    const a = l[1]![i]!;
+    if (
+      engine2.rifiutata[i] ||
+      !accettata(da % 10, Math.floor(da / 10) - 1, a % 10, Math.floor(a / 10) - 1)
+    ) {
+      continue;
+    }
+    engine2.scelta = i;
+    G.x = da % 10;
+    G.y = Math.floor(da / 10) - 1;
+    mailbox.bufX_engine = a % 10;
+    mailbox.bufY_engine = Math.floor(a / 10) - 1;
+    gioca(TAVOLA2);
+    return;
+  }
+  engine2.ledEngine = false;
+  suona(reattaccatox2(G.partitadama2x2, false) ? "check_mate" : "draw_game");
+  G.ledgiocatore1 = true;
+  G.ledgiocatore2 = true;
+  engine2.ledFinePartitaB = true;
+}
 
 /**
  * The start rule, for the two-player redraw and the end of a turn: the computer to move in an

@@ -260,7 +260,8 @@ export function genera4(
       for (let i = 0; i < 4; i++) {
         const e = s.varchi[i]!;
         const lc = dir.varco[e.seggio]!;
-        if (lc >= 0 && lc === n + e.rel) {
+        // only while the pawn that double-stepped still stands on its landing square
+        if (lc >= 0 && lc === n + e.rel && b[lc] === 8 * (e.seggio - 1) + 1) {
           const q = b[lc]!;
           aggiungi(n, n + e.a, q, v[q]!);
         }

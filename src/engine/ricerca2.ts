@@ -235,6 +235,16 @@ function massimo(b: Int8Array, ply: number, resto: number, alpha: number, beta: 
 }
 
 /**
+ * A root entry from `f` to `t` on the root board `r`, a pawn's diagonal step onto an empty cell,
+ * is en passant: the cell of the bottom pawn it takes besides, or -1 when none stands there (the
+ * rules refuse it); 0 for any other entry.
+ */
+export function passato(r: Int8Array, f: number, t: number): number {
+  if (r[f] !== 1 || r[t] !== VUOTA || (t - f) % 10 === 0) return 0;
+  return r[t - 10] === 9 ? t - 10 : -1;
+}
+
+/**
  * Makes the turn's root from an 8x8 board string: the mailbox, the root board, the game's rights
  * and the computer's moves as the level-0 list (`countmosse_engine0` of them).
  */
@@ -254,8 +264,10 @@ export function valutamossa2(i: number, livello: number): number {
   b.set(ricerca2.radice);
   const f = l[0]![i]!;
   const t = l[1]![i]!;
+  const p = passato(b, f, t);
   b[t] = b[f]!;
   b[f] = VUOTA;
+  if (p > 0) b[p] = VUOTA;
   ricerca2.posizioni++;
   const resto = PROFONDITA[livelloeffettivo(livello)] - 1;
   return l[4]![i]! + 5 - massimo(b, 1, resto, -INF, INF);
@@ -303,6 +315,8 @@ export function valutamossa2piena(i: number, livello: number): number {
   leggidiritti2();
   I[0]!.set(ricerca2.radice);
   provamossa_engine(I[0]!, 1, 0, i);
+  const p = passato(I[0]!, L[0]![0]![i]!, L[0]![1]![i]!);
+  if (p > 0) I[1]![p] = VUOTA;
   ricerca2.posizioni++;
   const n1 = elenca(1);
   mailbox.countmosse_engine1 = n1;

@@ -53,7 +53,8 @@ export function preparaRicerca4(mover: number, valori: ArrayLike<number>, diritt
   for (const s of ctx.repliche)
     for (const e of SEGGI[s]!.varchi) {
       const l = diritti.varco[e.seggio]!;
-      if (l >= 0) ctx.varchi.push(l, l - e.rel, SEGGI[s]!.banda + 1);
+      // only the mover's own double step can be taken from the mover
+      if (l >= 0 && e.seggio === mover) ctx.varchi.push(l, l - e.rel, SEGGI[s]!.banda + 1);
     }
   ctx.valori = valori;
   ctx.diritti = diritti;
@@ -124,11 +125,11 @@ export function presaMassima4(b: Int8Array): number {
   const v = ctx.valori;
   let best = 0;
   const ep = ctx.varchi;
-  // en passant takes whatever stands on the landing square
+  // en passant takes the mover's pawn while it still stands on its landing square
   for (let i = 0; i < ep.length; i += 3) {
     if (b[ep[i + 1]!] !== ep[i + 2]) continue;
     const c = b[ep[i]!]!;
-    if (diBanda(c, banda) && v[c]! > best) best = v[c]!;
+    if (c === banda + 1 && v[c]! > best) best = v[c]!;
   }
   let n = 0;
   for (let cell = 37; cell <= 322; cell++) {

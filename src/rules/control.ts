@@ -374,6 +374,7 @@ export function completapromozione(dalPannello: boolean): void {
   }
 
   if ((m === 1 || m === 6) && dalPannello) controllasescaccooscaccomatto();
+  if (x4 && dalPannello) verificascacco();
   G.ledselezionapedina = false;
 
   if (m === 1 || m === 2) chiama("visualizzapartita2x2");

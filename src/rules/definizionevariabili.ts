@@ -94,6 +94,8 @@ export const definizionevariabili = {
   ledarroccogiocatore3t2b: true,
   ledarroccogiocatore4t1b: true,
   ledarroccogiocatore4t2b: true,
+  /** The castling right the last move ended by taking on its corner, for its undo; "" none. */
+  arroccotolto: "" as "" | `ledarroccogiocatore${1 | 2 | 3 | 4}t${1 | 2}`,
 
   // En-passant state: flag, its backup, landing square.
   ledvarcogiocatore1: false,

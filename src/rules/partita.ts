@@ -46,11 +46,14 @@ export function selezionaogiudica(codice: string, ridisegna: () => void): boolea
   return G.led;
 }
 
-/** An undo gives the player back the castling and en-passant rights he had before his move. */
+/** An undo gives back the castling and en-passant rights as they were before the move. */
 export function annulladiritti(s: Seat): void {
   G[`ledarroccogiocatore${s}t1`] = G[`ledarroccogiocatore${s}t1b`];
   G[`ledarroccogiocatore${s}t2`] = G[`ledarroccogiocatore${s}t2b`];
   G[`ledvarcogiocatore${s}`] = G[`ledvarcogiocatore${s}b`];
+  // and the corner's right his move ended by taking on it
+  if (G.arroccotolto) G[G.arroccotolto] = true;
+  G.arroccotolto = "";
 }
 
 /** The local player's buttons of an online game, by board. */

@@ -38,6 +38,7 @@ export const DIRITTI = [
   "ledarroccogiocatore1t2b",
   "ledarroccogiocatore3t1b",
   "ledarroccogiocatore3t2b",
+  "arroccotolto",
   "ledvarcogiocatore1",
   "ledvarcogiocatore3",
   "ledvarcogiocatore1b",
@@ -90,6 +91,7 @@ export function inizializzapartita2x2(): void {
   cancelGroup("engine2");
   avversario.ledEngine = false;
   G.ledselezionapedina = false;
+  G.arroccotolto = "";
   G.ledvarcogiocatore2 = false;
   G.ledvarcogiocatore2b = false;
   G.ledvarcogiocatore4 = false;
@@ -303,7 +305,8 @@ function selezionaOMuovi(computer: boolean): void {
     visualizzapartita2x2();
   }
 
-  controllasescaccooscaccomatto();
+  // with the promotion choice open the end is judged once the new piece stands
+  if (!G.ledselezionapedina) controllasescaccooscaccomatto();
 
   if (!computer && G.menuselezione === 2) mossadainviare(PULSANTIX2);
 }

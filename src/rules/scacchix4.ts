@@ -115,6 +115,7 @@ export function inizializzapartita2x4(): void {
   scacchix4.vista++;
   scacchix4.varcotolto = 0;
   scacchix4.varcotoltoled = false;
+  G.arroccotolto = "";
 
   G.ledselezionapedina = false;
   for (const s of SEATS) {
@@ -321,7 +322,16 @@ function eseguiMossa(computer: boolean): void {
   if (G.menuselezione === 4) mossadainviare(PULSANTIX4);
 
   visualizzapartita2x4();
-  verificascacco();
+  if (!G.ledselezionapedina) verificascacco();
+  else {
+    // announced once the choice stands; until then the memory stands still, so that an undo
+    // puts back the memory of the position before this move
+    G.numcheckc = G.numcheckb;
+    G.checkxc = G.checkxb.slice();
+    G.checkyc = G.checkyb.slice();
+    G.checkx2c = G.checkx2b.slice();
+    G.checky2c = G.checky2b.slice();
+  }
 }
 
 function tocco(computer: boolean): void {

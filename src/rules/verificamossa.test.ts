@@ -135,6 +135,9 @@ function esegui([nome, lato, pezzi, mossa, cambi, prima, preso]: Caso): void {
 }
 
 const arrocco = (seat: number, k: number) => `ledarroccogiocatore${seat}t${k}`;
+const SENZAARROCCHI: Valori = Object.fromEntries(
+  [1, 2, 3, 4].flatMap((s) => [1, 2].map((k) => [arrocco(s, k), false])),
+);
 const piu = ([x, y]: Casella, [dx, dy]: Casella, n = 1) => `${x + n * dx},${y + n * dy}`;
 
 // ---------------------------------------------------------------------------------------------
@@ -353,6 +356,8 @@ function casipedone(): Caso[] {
         `${p(u)} ${altro}@${piu(u, [f[0] + c[0], f[1] + c[1]])}`,
         `${u} ${piu(u, [f[0] + c[0], f[1] + c[1]])}`,
         {},
+        // the target may be a castling corner: what a capture there ends is tested on its own
+        SENZAARROCCHI,
       ],
     );
     // Captures onto either forward diagonal, never backwards; a forward diagonal onto an empty
@@ -486,7 +491,13 @@ describe("verificamossa: en passant", () => {
 describe("verificamossa: pieces and board edges", () => {
   it("lines need every square between empty; knights jump; the king steps one square", () => {
     const casi: Caso[] = [
-      ["rook open line", 8, "1T1@1,8 3P1@1,1", "1,8 1,1", { [arrocco(1, 1)]: false }],
+      [
+        "rook open line, taking on the other player's corner",
+        8,
+        "1T1@1,8 3P1@1,1",
+        "1,8 1,1",
+        { [arrocco(1, 1)]: false, [arrocco(3, 1)]: false, arroccotolto: arrocco(3, 1) },
+      ],
       ["rook blocked", 8, "1T3@1,6 3P1@1,3", "1,6 1,1"],
       ["rook diagonal", 8, "1T3@1,6", "1,6 2,5"],
       ["bishop open", 8, "3A1@3,1", "3,1 8,6", {}],

@@ -62,6 +62,22 @@ function arrocco(owner: number, lx: number): Arrocco | null {
   return null;
 }
 
+/** When (`x`, `y`) is one of `owner`'s corners, its castling right ends (kept for the undo). */
+function angolopreso(owner: number, lx: number): void {
+  const a = arrocco(owner, lx);
+  if (!a) return;
+  const lungo = a.lungoriga ? G.x : G.y;
+  const sullalinea = a.lungoriga ? G.y === a.linea : G.x === a.linea;
+  if (!sullalinea || (lungo !== a.basso && lungo !== a.alto)) return;
+  const f = flagarrocco(owner, lungo === a.basso ? a.flagbasso : a.flagalto) as Exclude<
+    typeof G.arroccotolto,
+    ""
+  >;
+  if (!G[f]) return;
+  G[f] = false;
+  G.arroccotolto = f;
+}
+
 function flagarrocco(owner: number, k: 1 | 2): Bandiera {
   return `ledarroccogiocatore${owner}t${k}` as Bandiera;
 }
@@ -124,26 +140,28 @@ export function verificamossa(): void {
   switch (G.tmp3) {
     case "G":
       if (dritta() || diagonale()) accetta(owner, false);
-      return;
+      break;
     case "T":
       if (dritta()) accetta(owner, false, "torre");
-      return;
+      break;
     case "A":
       if (diagonale()) accetta(owner, false);
-      return;
+      break;
     case "C":
       if ((Math.abs(x3) === 2 && Math.abs(y3) === 1) || (Math.abs(x3) === 1 && Math.abs(y3) === 2)) {
         accetta(owner, false);
       }
-      return;
+      break;
     case "R":
       if (arroccoconsentito(owner, tavola, lx, ly)) accetta(owner, false, "re");
       else if (Math.abs(x3) <= 1 && Math.abs(y3) <= 1) accetta(owner, false, "re");
-      return;
+      break;
     case "P":
       pedone(owner, grande, tavola, bersaglio, vuota, lx, ly);
-      return;
+      break;
   }
+  // A capture on a corner ends the castling right of that corner, whatever stood there.
+  if (G.led && bersaglio !== "000") for (let p = 1; p <= 4; p++) if (p !== owner) angolopreso(p, lx);
 }
 
 function arroccoconsentito(owner: number, tavola: string, lx: number, ly: number): boolean {
@@ -255,6 +273,7 @@ function accetta(owner: number, doppio: boolean, pezzo?: "torre" | "re"): void {
   const t1 = flagarrocco(owner, 1);
   const t2 = flagarrocco(owner, 2);
   const v = flagvarco(owner);
+  G.arroccotolto = "";
   G[`${v}b` as Bandiera] = G[v];
   G[`${t1}b` as Bandiera] = G[t1];
   G[`${t2}b` as Bandiera] = G[t2];

@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+const suonati = vi.hoisted(() => [] as string[]);
+vi.mock("../platform/sound", () => ({
+  createPlayer: (src: string) => ({ audio: null, src }),
+  play: (p: { src: string }) => suonati.push(p.src.replace(/^.*\//, "")),
+  release: () => {},
+}));
+// The computer's own filter made to refuse every move, as a fault of it would: the rules' own
+// judgement (taken from the module itself) stays as it is.
+const filtro = vi.hoisted(() => ({ rotto: false, rifiuti: 0 }));
+vi.mock("../rules/mailbox", async (originale) => {
+  const m = await originale<typeof import("../rules/mailbox")>();
+  return {
+    ...m,
+    reattaccato: (b: Int8Array, basso: boolean) => {
+      if (filtro.rotto) filtro.rifiuti++;
+      return filtro.rotto || m.reattaccato(b, basso);
+    },
+  };
+});
+
+// Loaded in this order, the computer's module first, so that it is the one that takes the mock in.
+const { engine2, interrompiengine2, TEMPI } = await import("./engine2");
+const { definizionevariabili: G } = await import("../rules/definizionevariabili");
+const { mailbox } = await import("../rules/mailbox");
+const { inizializzapartita2x2, selectdama2x2 } = await import("../rules/scacchi");
+const { casella } = (await import("../rules/scacchiere")).SCACCHIERAX2;
+const { dallaposizione2 } = await import("./fixture");
+
+const inizio = structuredClone(G);
+
+function partita6(posizione: string): void {
+  Object.assign(G, structuredClone(inizio));
+  G.menuselezione = 6;
+  G.Lx = 8;
+  G.Ly = 8;
+  G.partitaincorso = true;
+  for (const k of [1, 3] as const)
+    for (const t of [1, 2] as const) {
+      G[`ledarroccogiocatore${k}t${t}`] = false;
+      G[`ledarroccogiocatore${k}t${t}b`] = false;
+    }
+  G.partitadama2x2 = dallaposizione2(posizione);
+  G.partitadama1x2 = G.partitadama2x2;
+  G.giocatore = 1;
+  engine2.maxLivello_engine = 1;
+  engine2.ledEngine = false;
+  engine2.ledFinePartitaB = false;
+  engine2.casuale = () => 0;
+  mailbox.punteggi = new Int32Array(mailbox.punteggiB);
+  inizializzapartita2x2();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  suonati.length = 0;
+  filtro.rotto = true;
+  filtro.rifiuti = 0;
+});
+afterEach(() => {
+  filtro.rotto = false;
+  interrompiengine2();
+  vi.useRealTimers();
+});
+
+describe("a computer turn whose filter finds no move", () => {
+  it("plays a move the rules take, so the game goes on", () => {
+    partita6("4k3/8/8/8/8/8/P7/4K3");
+    G.x = 1;
+    G.y = 7;
+    selectdama2x2();
+    G.x = 1;
+    G.y = 6;
+    selectdama2x2();
+    expect(G.giocatore).toBe(G.giocatore2);
+    vi.advanceTimersByTime(TEMPI.avvio + TEMPI.primopasso + 100 + TEMPI.secondotocco + TEMPI.fine);
+    expect(filtro.rifiuti, "the filter refused the moves").toBeGreaterThan(0);
+    expect(G.giocatore).toBe(G.giocatore1);
+    expect(casella(G.partitadama2x2, 5, 1)).toBe("000");
+    expect(engine2.ledEngine).toBe(false);
+    expect(G.ledgiocatore1 || G.ledgiocatore2).toBe(false);
+  });
+});
