@@ -1,7 +1,7 @@
 // The computer turn's machinery, one for both boards: the timer chain with its halt and stale
 // guards, the scoring steps, the choice among the equally best root moves and the two taps.
 // Each board drives it through a small table of its own operations.
-import { chiama } from "../page/azioni";
+import { chiama, type Operazione } from "../page/azioni";
 import { COLOURS, thinkingPawnId } from "../page/ids";
 import { hide } from "../platform/elements";
 import { after, cancelGroup } from "../platform/timers";
@@ -39,7 +39,7 @@ export interface Tavola {
   /** Cells per mailbox row: 10 on the 8x8 form, 18 on the octagonal one. */
   larghezza: number;
   /** The rules' computer-move entry, by its tap-registry name. */
-  entrata: string;
+  entrata: Operazione;
   /** The board's halt flag is up. */
   fermo(): boolean;
   /** The game is open, against the computer, and the computer is to move. */

@@ -7,7 +7,7 @@ import { engine2 } from "../engine/engine2";
 import { closeContainer, getElement, getLayerStyle, setScale } from "../platform/elements";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { index } from "../screens/index";
-import { azioni } from "./azioni";
+import { azioni, type Operazione } from "./azioni";
 import { definizionevariabili2 as D2, dichiaravariabili2 } from "./definizionevariabili2";
 import {
   cell2x2,
@@ -335,14 +335,14 @@ describe("pictures of the page", () => {
 describe("tap actions", () => {
   beforeAll(() => scrivi(1));
   beforeEach(() => {
-    for (const k of Object.keys(azioni)) delete azioni[k];
+    for (const k of Object.keys(azioni) as Operazione[]) delete azioni[k];
   });
 
   const tap = (id: string) => getElement(id)!.click();
 
   it("set their variables first, then call their operation", () => {
     const seen: string[] = [];
-    const record = (name: string, what: () => unknown) => {
+    const record = (name: Operazione, what: () => unknown) => {
       azioni[name] = () => seen.push(`${name}:${JSON.stringify(what())}`);
     };
     record("selectdama2x2", () => [G.x, G.y]);

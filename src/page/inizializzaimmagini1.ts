@@ -6,7 +6,7 @@ import { openAddress } from "../platform/app";
 import { addBox, addPicture, getElement, openContainer } from "../platform/elements";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { index } from "../screens/index";
-import { chiama } from "./azioni";
+import { chiama, type Operazione } from "./azioni";
 import { definizionevariabili2 as D2, indirizzoscacchi } from "./definizionevariabili2";
 import {
   arrow2x2,
@@ -99,7 +99,7 @@ function quadro(id: string, left: number, size: number, imgId: string): void {
   addPicture({ id, imgId, left, top: 0, width: size, height: size, src: TRASPARENTE });
 }
 
-function livello(id: string, src: string, n: number, op: string): void {
+function livello(id: string, src: string, n: number, op: Operazione): void {
   bottone(id, src, () => {
     computer.maxLivello_engine = n;
     chiama(op);
@@ -304,7 +304,7 @@ export function scrivimenu(): void {
 
 type Giocatore = 1 | 2 | 3 | 4;
 
-function sceglicolore(player: Giocatore, k: number, op: string): () => void {
+function sceglicolore(player: Giocatore, k: number, op: Operazione): () => void {
   return () => {
     if (player === 1) G.coloregiocatore1 = k;
     else if (player === 2) G.coloregiocatore2 = k;

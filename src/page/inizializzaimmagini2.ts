@@ -11,7 +11,7 @@ import {
   SCACCHIERAX4,
   type Scacchiera,
 } from "../rules/scacchiere";
-import { chiama } from "./azioni";
+import { chiama, type Operazione } from "./azioni";
 import {
   aggiungietichetta,
   definizionevariabili2 as D2,
@@ -111,7 +111,15 @@ function etichetta(
 }
 
 /** An undo button over its empty plate. */
-function annulla(id: string, left: number, top: number, w: number, h: number, src: string, op: string): void {
+function annulla(
+  id: string,
+  left: number,
+  top: number,
+  w: number,
+  h: number,
+  src: string,
+  op: Operazione,
+): void {
   addBox({ id: plateId(id), left, top, width: w, height: h });
   addPicture({
     id,
@@ -138,7 +146,7 @@ interface Sovrapposta {
   frameSize: number;
   frame: (x: number, y: number) => string;
   cell: (x: number, y: number) => string;
-  op: string;
+  op: Operazione;
 }
 
 const OTTAGONO: Sovrapposta = {
@@ -267,7 +275,7 @@ function sede(
   posto: PostiSede | undefined,
   m: Misure,
   undo: string,
-  op: string,
+  op: Operazione,
   lato: Side,
 ): void {
   if (!posto) return;

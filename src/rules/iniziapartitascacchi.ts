@@ -1,5 +1,5 @@
 // New game on either board, and the saved-game records of both boards.
-import { azioni, chiama } from "../page/azioni";
+import { chiama, type Operazione, registra } from "../page/azioni";
 import { alert } from "../platform/dialogs";
 import { setItem } from "../platform/store";
 import { definizionevariabili as G } from "./definizionevariabili";
@@ -12,7 +12,7 @@ import { inizializzapartita2x4 } from "./scacchix4";
 interface Forma {
   tavola: Scacchiera;
   /** The operation that hides the board's new-game screen. */
-  schermo: string;
+  schermo: Operazione;
 }
 
 const X2: Forma = { tavola: SCACCHIERAX2, schermo: "hiddenmenunuovapartitatorvane2" };
@@ -95,4 +95,4 @@ export function scrivepelvra4(): void {
   setItem(SCACCHIERAX4.chiave, recordx4());
 }
 
-Object.assign(azioni, { iniziapartitadama2x2, iniziapartitadama2x4, scrivepelvra2, scrivepelvra4 });
+registra({ iniziapartitadama2x2, iniziapartitadama2x4, scrivepelvra2, scrivepelvra4 });

@@ -2,7 +2,7 @@
 // Each conceals every element its screen may show, sets their tops to 0 and gives the content
 // container its resting height.
 import { computer } from "../engine/computer";
-import { azioni } from "../page/azioni";
+import { registra } from "../page/azioni";
 import { getElement, hide } from "../platform/elements";
 import { setItem } from "../platform/store";
 import { getLayerStyle, index } from "./index";
@@ -82,7 +82,7 @@ export function hiddenmenucambiosfondo(): void {
   altezzariposo();
 }
 
-Object.assign(azioni, {
+registra({
   hiddenmainmenu,
   hiddenmenutorvane2,
   hiddenmenuvscomputerx2,

@@ -3,7 +3,7 @@
 import { computer } from "../engine/computer";
 import { interrompiengine2 } from "../engine/engine2";
 import { interrompiengine4 } from "../engine/engine4";
-import { azioni, chiama } from "../page/azioni";
+import { azioni, chiama, type Operazione, registra } from "../page/azioni";
 import { leggipathfoto, leggitrasparenza } from "../page/definizionevariabili2";
 import { showBanner } from "../platform/ads";
 import { alert } from "../platform/dialogs";
@@ -70,7 +70,7 @@ function mostrabanner(): void {
 }
 
 /** Online modes: refused while offline; while their screens are not there, the main menu stays. */
-function online(mostra: string): void {
+function online(mostra: Operazione): void {
   if (!G.ledonline) {
     alert(
       "\nThe device cuold be not connected to the internet.\n",
@@ -297,7 +297,7 @@ export function avviomenu(fotoPresa?: (address: string) => void): void {
   G.menuselezione = 0;
 }
 
-Object.assign(azioni, {
+registra({
   gomenu,
   gomenu2a,
   gomenu3a,

@@ -1,6 +1,6 @@
 // The colour and first-player pickers of the new-game screens: each player's colour marked in
 // its row, and the starting player's pawn in that player's colour.
-import { azioni } from "../page/azioni";
+import { registra } from "../page/azioni";
 import {
   arrow2x2,
   arrow2x4,
@@ -70,4 +70,4 @@ export function cominciaildx4(): void {
   marcainizio(starterPawn2x4, 4);
 }
 
-Object.assign(azioni, { coloregiocatori, coloregiocatoridx4, cominciail, cominciaildx4 });
+registra({ coloregiocatori, coloregiocatoridx4, cominciail, cominciaildx4 });

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { engine2 } from "../engine/engine2";
 import { engine4 } from "../engine/engine4";
-import { azioni } from "../page/azioni";
+import { azioni, type Operazione } from "../page/azioni";
 import { after, pending } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { mailbox } from "../rules/mailbox";
@@ -20,7 +20,7 @@ import {
 } from "./visualizzaimenu";
 
 const chiamate: string[] = [];
-const registra = (...nomi: string[]) => {
+const registra = (...nomi: Operazione[]) => {
   for (const n of nomi)
     azioni[n] = () => {
       chiamate.push(n);

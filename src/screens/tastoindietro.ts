@@ -2,7 +2,7 @@
 // start-up: the board labels drawn one per tick, the board pictures loaded one after another,
 // then the main menu.
 import { computer } from "../engine/computer";
-import { azioni, chiama } from "../page/azioni";
+import { chiama, type Operazione, registra } from "../page/azioni";
 import { definizionevariabili2 as D2 } from "../page/definizionevariabili2";
 import {
   COLOURS,
@@ -154,7 +154,7 @@ function nascondipromozione(): void {
 }
 
 /** The undo of the seat before the one to move (4 before 1), on the octagonal board. */
-const annullaprima: Record<number, string> = {
+const annullaprima: Record<number, Operazione> = {
   1: "annullamossadama4x4",
   2: "annullamossadama1x4",
   3: "annullamossadama2x4",
@@ -162,7 +162,7 @@ const annullaprima: Record<number, string> = {
 };
 
 /** Back from an online screen: while offline there is no online screen to go back to. */
-function tornaonline(submenu: number, codici: string): void {
+function tornaonline(submenu: number, codici: Operazione): void {
   if (submenu === 2 && G.ledonline) gomenu();
   else if (submenu === 3) chiama(codici);
   else visualizzamainmenu();
@@ -368,7 +368,7 @@ export function startfullApp(): void {
   rilascialock("avvio");
 }
 
-Object.assign(azioni, {
+registra({
   tastoindietro,
   hiddenscacchierax2,
   hiddenscacchierax4,

@@ -2,7 +2,7 @@
 // Each lays its screen out from the top down, sets the container's height and reveals it.
 
 import { computer } from "../engine/computer";
-import { azioni, chiama } from "../page/azioni";
+import { chiama, registra } from "../page/azioni";
 import { definizionevariabili2 as D2 } from "../page/definizionevariabili2";
 import {
   arrow2x2,
@@ -332,7 +332,7 @@ export function visualizzamenucambiosfondo(): void {
   chiama("fimpostaselezionascacchiera");
 }
 
-Object.assign(azioni, {
+registra({
   visualizzamainmenu,
   visualizzamenutorvane2,
   visualizzamenuvscomputerx2,
