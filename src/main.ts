@@ -1,5 +1,7 @@
 // Entry point: runs start-up in its order, each step on what the steps before it made.
 import { scrivilivellipredefiniti } from "./engine/engine2";
+import { scrivicambiosfondo } from "./page/cambiosfondo";
+import { ridisegnafoto } from "./page/caricafoto";
 import { definizionevariabili2 as D2, dichiaravariabili2 } from "./page/definizionevariabili2";
 import { scrivimenu } from "./page/inizializzaimmagini1";
 import { onPageComplete } from "./platform/ready";
@@ -18,6 +20,7 @@ import { avviomenu } from "./screens/menu";
 import { inserttestiscacchiere } from "./screens/tastoindietro";
 // Modules that register the operations the page's taps and the game's timers call by name.
 import "./engine/engine4";
+import "./page/trasparenza";
 import "./rules/control";
 import "./rules/iniziapartitascacchi";
 import "./rules/scacchi";
@@ -39,8 +42,10 @@ avviadefinizionevariabili(index.ingr);
 dichiaravariabili2();
 // 5. Page writers: the content container and every screen, hidden.
 scrivimenu();
+// The settings screen, last in the content container.
+scrivicambiosfondo();
 // 7. Transparency, stored photo, mode 0.
-avviomenu();
+avviomenu(ridisegnafoto);
 // 8. The computer's levels: "1" under each key that is absent or empty.
 scrivilivellipredefiniti();
 // 9. Connection sign, exit question, top and bottom bars.

@@ -122,7 +122,8 @@ export function leggicoloresfondo(v: string | null): string {
 }
 
 const OWN_BACKGROUNDS = /^\.\/imgsfondi\/0[1-9]\.gif$/;
-const ALBUM_PICTURE = /^(blob:[A-Za-z0-9:/.%_-]+|data:image\/(png|jpeg|gif|webp);base64,[A-Za-z0-9+/]+=*)$/;
+// A picked photo is kept as its re-encoded data address: an object address dies with the page.
+const ALBUM_PICTURE = /^data:image\/(png|jpeg);base64,[A-Za-z0-9+/]+=*$/;
 
 /** Screen background picture: one of the app's own pictures or a picked one, else none. */
 export function leggiimmaginesfondo(v: string | null): string {

@@ -197,3 +197,33 @@ export const pieceFile = (kind: PieceLetter, colour: number, seat: SeatLetter): 
   `${PIECE_WORDS[kind]}${colour}${seat}.gif`;
 /** The plain pawn of the pickers and turn markers ("pedone3.gif"). */
 export const pawnFile = (colour: number): string => `pedone${colour}.gif`;
+
+// Settings screen
+
+/** Fixed identifiers of the settings screen's own elements. */
+export const IDSFONDO = {
+  imgbottonecolorisfondo: "imgbottonecolorisfondo",
+  imgloadimmagine: "imgloadimmagine",
+  impostacolori: "impostacolori",
+  imgbottonescacchierax4: "imgbottonescacchierax4",
+  simgbottonescacchierax4: "simgbottonescacchierax4",
+  colorbianco: "colorbianco",
+  colorbiancoa: "colorbiancoa",
+  colorbiancob: "colorbiancob",
+  imgcolorbianco: "imgcolorbianco",
+  colornero: "colornero",
+  colorneroa: "colorneroa",
+  colornerob: "colornerob",
+  imgcolornero: "imgcolornero",
+  impostacoloriscacchiera: "impostacoloriscacchiera",
+  tiposcacchi: "tiposcacchi",
+  impostatiposcacchiA: "impostatiposcacchiA",
+  impostatiposcacchiB: "impostatiposcacchiB",
+} as const;
+
+/** Cell i (0 to 9) of row 1 to 3 of a swatch panel. */
+export const swatchCell = (panel: string, row: number, i: number): string => `${panel}${row}${two(i)}`;
+/** Sample k (0 to 5) of a piece-set box. */
+export const setSample = (box: string, k: number): string => `${box}${k}`;
+/** Turn pawn k of the online board views. */
+export const onlineTurnPawn = (colour: number): string => `ddamini${colour}`;

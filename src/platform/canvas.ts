@@ -76,3 +76,8 @@ export function drawText(
 export function toPngAddress(s: Surface): string {
   return s.canvas.toDataURL("image/png");
 }
+
+/** Export in another picture format (a lossy one takes a quality 0 to 1); without it, PNG. */
+export function toDataAddress(s: Surface, type: string, quality?: number): string {
+  return s.canvas.toDataURL(type, quality);
+}

@@ -23,3 +23,8 @@ export function pickPhoto(onPicked: (address: string) => void, onFailed: (why: s
   document.body.appendChild(input);
   input.click();
 }
+
+/** Frees a picked picture's object address once it has been read. */
+export function releasePhoto(address: string): void {
+  if (address.startsWith("blob:")) URL.revokeObjectURL(address);
+}

@@ -322,8 +322,11 @@ function indirizzo(img: HTMLImageElement | null, fallback: string): string {
   return img?.src || fallback;
 }
 
-/** The board pictures into their elements, one after another; the first run ends start-up. */
-export function caricaScacchiere(): void {
+/**
+ * The board pictures into their elements, one after another; the first run ends start-up, a later
+ * one calls `fine` (the drawing that started it lets go of the busy lock there).
+ */
+export function caricaScacchiere(fine?: () => void): void {
   const x2 = indirizzo(D2.imageschacchieraX2, "./img/scacchiera8x8.gif");
   const x4 = indirizzo(D2.imageschacchieraX4A, "./img/scacchiera16x16.gif");
   const passi: [HTMLElement | null, string][] = [
@@ -342,6 +345,7 @@ export function caricaScacchiere(): void {
         D2.starts2 = false;
         startfullApp();
       }
+      fine?.();
       return;
     }
     const [img, src] = passi[i];
@@ -376,6 +380,6 @@ registra({
   hideform,
   uscitaApp,
   inserttestiscacchiere,
-  caricaScacchiere,
+  caricaScacchiere: () => caricaScacchiere(),
   startfullApp,
 });

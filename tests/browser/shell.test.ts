@@ -289,7 +289,9 @@ for (const [come, risposta] of [
     await page.clock.install({ time: 0 });
     await page.clock.pauseAt(1000);
     await page.goto("/", { waitUntil: "domcontentloaded" });
-    await finoalmenu(page);
+    // Five elements show the 8x8 picture (the settings screen's two previews among them), each
+    // waited for in turn.
+    await finoalmenu(page, 100);
     await expect(page.locator("#attendere")).toBeHidden();
     await tap(page, "imgmenu1");
     await controlla(page, "menu2", 1, "after a picture that did not load");
