@@ -13,11 +13,15 @@ export const OPERAZIONI = [
   "annullamossadamab2x2",
   "avviaturnoX2",
   "avviaturnoX4",
+  "cambiatiposcacchi",
+  "caricafotox2",
+  "caricafotox4",
   "caricaScacchiere",
   "coloregiocatori",
   "coloregiocatoridx4",
   "cominciail",
   "cominciaildx4",
+  "fimpostaselezionascacchiera",
   "gomenu",
   "gomenu2a",
   "gomenu2b",
@@ -36,6 +40,9 @@ export const OPERAZIONI = [
   "hiddenscacchierax2",
   "hiddenscacchierax4",
   "hideform",
+  "impostabackground",
+  "impostacolore",
+  "impostatiposcacchi",
   "inizializzapartita2x2",
   "inizializzapartita2x4",
   "iniziapartitadama2x2",
@@ -53,8 +60,10 @@ export const OPERAZIONI = [
   "selectdama2x2Bis",
   "selectdama2x4",
   "selectdama2x4Bis",
+  "selezionex2",
   "startfullApp",
   "tastoindietro",
+  "togliefoto",
   "uscitaApp",
   "visualizzamainmenu",
   "visualizzamenucambiosfondo",
@@ -69,8 +78,8 @@ export const OPERAZIONI = [
 ] as const;
 
 /**
- * The operations of the screens still to come (online screens and keyboard, settings screen and
- * board pictures, online play). Already called by name; until one is registered a call does
+ * The operations of the screens still to come (online screens and keyboard, the settings
+ * screen's last one, online play). Already called by name; until one is registered a call does
  * nothing. Each moves to the list above when its module registers it.
  */
 export const OPERAZIONIVENTURE = [
@@ -101,17 +110,8 @@ export const OPERAZIONIVENTURE = [
   "visualizzamenunuovicodicitorvane4",
   "visualizzamenutorvane2online",
   "visualizzamenutorvane4online",
-  // settings screen, board pictures and photos
-  "cambiatiposcacchi",
-  "caricafotox2",
-  "caricafotox4",
-  "fimpostaselezionascacchiera",
-  "impostabackground",
-  "impostacolore",
+  // settings screen
   "impostacoloriscacchiera",
-  "impostatiposcacchi",
-  "selezionex2",
-  "togliefoto",
   // online play
   "creacodicescacchix2",
   "creacodicescacchix4",
