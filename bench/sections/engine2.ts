@@ -2,8 +2,8 @@
 // searched, the whole search's time and its slowest single step (one root move, one timer tick),
 // beside the plain full-width search that the fast one must agree with.
 
-import { POSIZIONI2, dallaposizione2 as tavola } from "../../src/engine/fixture";
-import { preparaturno2, ricerca2, valutamossa2, valutamossa2piena } from "../../src/engine/ricerca2";
+import { POSIZIONI2, dallaposizione2 as tavola, valutamossa2piena } from "../../src/engine/fixture";
+import { preparaturno2, ricerca2, valutamossa2 } from "../../src/engine/ricerca2";
 import { definizionevariabili as G } from "../../src/rules/definizionevariabili";
 import { mailbox } from "../../src/rules/mailbox";
 import { cronometra, type Misura, riga, rigapiena } from "../misura";

@@ -14,15 +14,8 @@ import {
   scrivilivellipredefiniti,
   TEMPI,
 } from "./engine2";
-import { dallaposizione2, POSIZIONI2, semeCasuale, stringa2 } from "./fixture";
-import {
-  leggidiritti2,
-  livelloeffettivo,
-  preparaturno2,
-  presamassima2,
-  valutamossa2,
-  valutamossa2piena,
-} from "./ricerca2";
+import { dallaposizione2, POSIZIONI2, semeCasuale, stringa2, valutamossa2piena } from "./fixture";
+import { leggidiritti2, livelloeffettivo, preparaturno2, presamassima2, valutamossa2 } from "./ricerca2";
 
 const { casella, conCasella } = SCACCHIERAX2;
 

@@ -112,6 +112,7 @@ const TAVOLA2: Tavola = {
     engine2.ledEngine = false;
     avviaturnoX2();
   },
+  passi: { passo: passachessengineB, scelta: sceglietralemosse, gioco: torna_a_giocatore1 },
 };
 
 /**

@@ -174,6 +174,7 @@ const TAVOLA4: Tavola = {
   // the seat passes its turn
   senzamossa: () => poi(TAVOLA4, TEMPI.fine, fineturno),
   fine: fineturno,
+  passi: { passo: passachessengineBX4, scelta: sceglietralemosseX4, gioco: torna_a_giocatore1X4 },
 };
 
 /**

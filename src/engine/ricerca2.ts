@@ -17,8 +17,6 @@ import {
   MAXMOSSE,
   mailbox,
   preparamailbox,
-  provamossa_engine,
-  reattaccato,
   trovamosseA,
   trovamosseB,
   trovare,
@@ -38,8 +36,8 @@ export const ricerca2 = {
 /** Ply levels below the root searched at each level: simple, medium, expert. */
 export const PROFONDITA = [0, 1, 2, 4] as const;
 
-const RE_ALTO = 2;
-const RE_BASSO = 10;
+export const RE_ALTO = 2;
+export const RE_BASSO = 10;
 const INF = 1 << 30;
 
 /** The level a stored value searches at: anything not above 1 (NaN included) is level 1. */
@@ -273,80 +271,11 @@ export function valutamossa2(i: number, livello: number): number {
   return l[4]![i]! + 5 - massimo(b, 1, resto, -INF, INF);
 }
 
-// ---------------------------------------------------------------------------------------------
-// The plain full-width search: every entry of every ply level expanded, values backed up in
-// place, on the shared work boards and lists. Kept as the reference of the fast search.
-
-function elenca(livello: number): number {
+/** The side's root list of level `livello` (even: the computer's) on its work board; its count. */
+export function elenca(livello: number): number {
   mailbox.livello_engine = livello;
   mailbox.countmosse_engine = 0;
   if (livello % 2 === 0) trovamosseA();
   else trovamosseB();
   return mailbox.countmosse_engine;
-}
-
-/** Maximum of a list's values (0 when empty); 0 as well when its side is stalemated. */
-function massimolista(livello: number, n: number, interno: boolean): number {
-  const val = mailbox.listamosse[livello]![4]!;
-  if (n === 0) return 0;
-  if (interno && stallopieno(livello, n)) return 0;
-  let m = val[0]!;
-  for (let i = 1; i < n; i++) if (val[i]! > m) m = val[i]!;
-  return m;
-}
-
-function stallopieno(livello: number, n: number): boolean {
-  const alto = livello % 2 === 0;
-  const b = mailbox.I_engine[livello]!;
-  if (trovare(b, alto ? RE_ALTO : RE_BASSO) < 0 || reattaccato(b, !alto)) return false;
-  const prova = mailbox.I_engine[9]!;
-  for (let i = 0; i < n; i++) {
-    provamossa_engine(b, 9, livello, i);
-    if (!reattaccato(prova, !alto)) return false;
-  }
-  return true;
-}
-
-/** Full-width value of root entry `i` at level `livello`, as the levels define it. */
-export function valutamossa2piena(i: number, livello: number): number {
-  const liv = livelloeffettivo(livello);
-  const I = mailbox.I_engine;
-  const L = mailbox.listamosse;
-  leggidiritti2();
-  I[0]!.set(ricerca2.radice);
-  provamossa_engine(I[0]!, 1, 0, i);
-  const p = passato(I[0]!, L[0]![0]![i]!, L[0]![1]![i]!);
-  if (p > 0) I[1]![p] = VUOTA;
-  ricerca2.posizioni++;
-  const n1 = elenca(1);
-  mailbox.countmosse_engine1 = n1;
-  if (liv > 1) {
-    for (let e1 = 0; e1 < n1; e1++) {
-      mailbox.countmosse_engine1b = e1;
-      provamossa_engine(I[1]!, 2, 1, e1);
-      ricerca2.posizioni++;
-      const n2 = elenca(2);
-      mailbox.countmosse_engine2 = n2;
-      if (liv > 2) {
-        for (let e2 = 0; e2 < n2; e2++) {
-          mailbox.countmosse_engine2b = e2;
-          provamossa_engine(I[2]!, 3, 2, e2);
-          ricerca2.posizioni++;
-          const n3 = elenca(3);
-          mailbox.countmosse_engine3 = n3;
-          for (let e3 = 0; e3 < n3; e3++) {
-            mailbox.countmosse_engine3b = e3;
-            provamossa_engine(I[3]!, 4, 3, e3);
-            ricerca2.posizioni++;
-            const n4 = elenca(4);
-            mailbox.countmosse_engine4 = n4;
-            L[3]![4]![e3] = L[3]![4]![e3]! - massimolista(4, n4, false);
-          }
-          L[2]![4]![e2] = L[2]![4]![e2]! - (massimolista(3, n3, true) - 5);
-        }
-      }
-      L[1]![4]![e1] = L[1]![4]![e1]! - massimolista(2, n2, liv > 2);
-    }
-  }
-  return L[0]![4]![i]! - (massimolista(1, n1, liv > 1) - 5);
 }

@@ -57,6 +57,8 @@ export interface Tavola {
   senzamossa(): void;
   /** The end of a turn, 250 ms after its move. */
   fine(): void;
+  /** The chain's steps under the board's game names: a scoring step, the choice, the play. */
+  passi: { passo(): void; scelta(): void; gioco(): void };
 }
 
 /** Schedules a step of the turn under way; a step of a cancelled turn does nothing. */
@@ -103,7 +105,7 @@ function scaduto(t: Tavola): boolean {
 export function cominciaricerca(t: Tavola): void {
   t.stato.tavolaturno = t.tavola();
   t.stato.rifiutata.fill(0);
-  poi(t, TEMPI.primopasso, () => passo(t));
+  poi(t, TEMPI.primopasso, t.passi.passo);
 }
 
 /** One scoring step: the exact value of one root move, then the next step 1 ms later. */
@@ -115,8 +117,8 @@ export function passo(t: Tavola): void {
     mailbox.listamosse[0]![4]![i] = t.valuta(i);
     mailbox.countmosse_engine0b = i + 1;
   }
-  if (mailbox.countmosse_engine0b < n) poi(t, TEMPI.passo, () => passo(t));
-  else scegli(t);
+  if (mailbox.countmosse_engine0b < n) poi(t, TEMPI.passo, t.passi.passo);
+  else t.passi.scelta();
 }
 
 /** Rounds halves up, as the draw among equal moves does. */
@@ -141,7 +143,6 @@ export function scegli(t: Tavola): void {
   let best = -INF;
   for (let i = 0; i < n; i++) {
     const v = val[i]!;
-    mailbox.valore_engine = v;
     if (v < best || s.rifiutata[i]) continue;
     const o = da[i]!;
     const q = a[i]!;
@@ -152,7 +153,6 @@ export function scegli(t: Tavola): void {
     }
     s.scelte[conta++] = i;
   }
-  mailbox.maxValore_engine = best;
   mailbox.countmosse2_engine = conta;
   if (conta === 0) {
     t.pedina(false);
@@ -166,7 +166,7 @@ export function scegli(t: Tavola): void {
   G.y = Math.floor(da[i]! / w) - 1;
   mailbox.bufX_engine = a[i]! % w;
   mailbox.bufY_engine = Math.floor(a[i]! / w) - 1;
-  gioca(t);
+  t.passi.gioco();
 }
 
 /** The play: the piece at once, the target 1000 ms later, the end of the turn 250 ms after. */
@@ -185,7 +185,7 @@ export function gioca(t: Tavola): void {
     if (valida(t)) {
       t.stato.rifiutata[t.stato.scelta] = 1;
       t.pedina(true);
-      scegli(t);
+      t.passi.scelta();
       return;
     }
     poi(t, TEMPI.fine, t.fine);

@@ -156,34 +156,16 @@ export const definizionevariabili = {
   checkx2c: [] as number[],
   checky2c: [] as number[],
 
-  // Shared scratch, always set before use.
-  ix: 0,
-  iy: 0,
-  px: 0,
-  py: 0,
-  px2: 0,
-  py2: 0,
-  t: 0,
-  t1: 0,
-  t2: 0,
-  n1: 0,
-  n2: 0,
+  // The king square under test (the attack test's argument) and the castling step's length.
   l: 0,
   xx: 0,
   yy: 0,
-  ledtmp: false,
-  banco: "",
-  tmpgiocatore: 0,
   ledcontrol: false,
   ledcopiapartita: false,
 
   // Saved-game work variables.
-  variabileglobalescacchi1x2: "",
-  variabileglobalescacchi1x4: "",
   variabiledama1x2: "",
   variabiledama1x4: "",
-  tmpmosse: "",
-  tmpvarcominciail: "",
 
   // Online play and the network flag.
   ledonline: false,

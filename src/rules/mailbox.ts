@@ -56,29 +56,14 @@ export const mailbox = {
   /** Entries of the list being filled; the caller zeroes it, each append adds 1. */
   countmosse_engine: 0,
   countmosse_engine0: 0,
-  countmosse_engine1: 0,
-  countmosse_engine2: 0,
-  countmosse_engine3: 0,
-  countmosse_engine4: 0,
   countmosse_engine0b: 0,
-  countmosse_engine1b: 0,
-  countmosse_engine2b: 0,
-  countmosse_engine3b: 0,
   /** Moves kept by a filter (the end test: the safe moves). */
   countmosse2_engine: 0,
-  maxValore_engine: 0,
-  valore_engine: 0,
-  // Scratch of the generators, tests and conversion.
-  n_engine: 0,
   /** The cell given to an attack test, and the result of the king search. */
   n2_engine: 0,
-  t_engine: 0,
-  r_engine: 0,
-  tipopedina: 0,
   /** En-passant scratch; the two-player computer keeps its chosen target here. */
   bufX_engine: 0,
   bufY_engine: 0,
-  x_engine: 0,
   /** Verdict of the mailbox attack tests. */
   ledcontrol: false,
   /** Piece values by cell code, never changed. */
