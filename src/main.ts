@@ -4,6 +4,7 @@ import { scrivicambiosfondo } from "./page/cambiosfondo";
 import { ridisegnafoto } from "./page/caricafoto";
 import { definizionevariabili2 as D2, dichiaravariabili2 } from "./page/definizionevariabili2";
 import { scrivimenu } from "./page/inizializzaimmagini1";
+import { scriviimmagini3 } from "./page/inizializzaimmagini3";
 import { onPageComplete } from "./platform/ready";
 import { after } from "./platform/timers";
 import { avviadefinizionevariabili } from "./rules/definizionevariabili";
@@ -17,15 +18,19 @@ import {
   scrivistili,
 } from "./screens/index";
 import { avviomenu } from "./screens/menu";
+import { scrivitastiera } from "./screens/tastiera";
 import { inserttestiscacchiere } from "./screens/tastoindietro";
 // Modules that register the operations the page's taps and the game's timers call by name.
 import "./engine/engine4";
+import "./online/menu2";
+import "./online/menu3";
 import "./page/trasparenza";
 import "./rules/control";
 import "./rules/iniziapartitascacchi";
 import "./rules/scacchi";
 import "./rules/scacchix4";
 import "./screens/hiddenimenu";
+import "./screens/mouseclk_tastiera";
 import "./screens/selettori";
 import "./screens/visualizzaimenu";
 
@@ -42,8 +47,11 @@ avviadefinizionevariabili(index.ingr);
 dichiaravariabili2();
 // 5. Page writers: the content container and every screen, hidden.
 scrivimenu();
+scriviimmagini3();
 // The settings screen, last in the content container.
 scrivicambiosfondo();
+// 6. The on-screen keyboard, hidden.
+scrivitastiera();
 // 7. Transparency, stored photo, mode 0.
 avviomenu(ridisegnafoto);
 // 8. The computer's levels: "1" under each key that is absent or empty.

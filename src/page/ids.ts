@@ -198,6 +198,82 @@ export const pieceFile = (kind: PieceLetter, colour: number, seat: SeatLetter): 
 /** The plain pawn of the pickers and turn markers ("pedone3.gif"). */
 export const pawnFile = (colour: number): string => `pedone${colour}.gif`;
 
+// Online screens and the on-screen keyboard
+
+/** Player k's (1 to 4) name caption, typed-name field boxes and colour-row label of a new-codes screen. */
+export const nameCaption = (k: number): string => `imgnomegiocatore${k}`;
+export const nameTint = (k: number): string => `divnomegiocatore${k}`;
+export const nameText = (k: number): string => `nomegiocatore${k}`;
+export const nameCell = (k: number): string => `divnomegiocatore${k}B`;
+export const playerLabel = (k: number): string => `giocatore${k}`;
+
+/** Friend seat s's (2 to 4) caption, code field box and invitation buttons of a game-codes screen. */
+export const friendCaption = (s: number): string => `imgsendthecodetoyourfriendx${s}`;
+export const friendCodeBox = (s: number): string => `imgcodicegiocatore${s}`;
+export const friendWhatsapp = (s: number): string => `imgsendwithwhatsapp${s}`;
+export const friendEmail = (s: number): string => `imgsendwithemail${s}`;
+
+/** Key n of the on-screen keyboard: 1 to 26 the letters A to Z, 27 delete. */
+export const keyId = (n: number): string => `tasto${n}`;
+
+/** The online turn pawn of colour k above the board. */
+export const turnPawn = (k: number): string => `ddamini${k}`;
+
+export const ID_ONLINE = {
+  // online screens
+  simgmenu1scacchionlinex2: "simgmenu1scacchionlinex2",
+  imgmenu1scacchionlinex2: "imgmenu1scacchionlinex2",
+  simgmenu1scacchionlinex4: "simgmenu1scacchionlinex4",
+  imgmenu1scacchionlinex4: "imgmenu1scacchionlinex4",
+  imgo1: "imgo1",
+  imgplaywiththecodeyoucreatedx2: "imgplaywiththecodeyoucreatedx2",
+  imgcodicegiocatore1: "imgcodicegiocatore1",
+  imgplaycodicegiocatore1: "imgplaycodicegiocatore1",
+  imgplaycodicegiocatore1x4: "imgplaycodicegiocatore1x4",
+  imginsertthecodereceivedfromyourfriendx2: "imginsertthecodereceivedfromyourfriendx2",
+  imgcodicepartitax2: "imgcodicepartitax2",
+  imgcodicepartitax4: "imgcodicepartitax4",
+  imgplaycodicegiocatore2: "imgplaycodicegiocatore2",
+  imgplaycodicegiocatore2x4: "imgplaycodicegiocatore2x4",
+  divusageplay: "divusageplay",
+  // game-codes screens
+  imgmenuscacchionline1x2: "imgmenuscacchionline1x2",
+  imgmenuscacchionline1x4: "imgmenuscacchionline1x4",
+  divusagesendx2: "divusagesendx2",
+  divusagesendx4: "divusagesendx4",
+  // new-codes screens
+  imgdigitacaptcha: "imgdigitacaptcha",
+  divcaptcha: "divcaptcha",
+  captcha: "captcha",
+  divcaptchaB: "divcaptchaB",
+  divcreacodice: "divcreacodice",
+  divcreacodice2: "divcreacodice2",
+  divvuoto: "divvuoto",
+  // online board
+  toccaa: "toccaa",
+  inviamossa1x2: "inviamossa1x2",
+  inviamossa2x2: "inviamossa2x2",
+  rivedimossa1x2: "rivedimossa1x2",
+  rivedimossa2x2: "rivedimossa2x2",
+  inviamossa1x4: "inviamossa1x4",
+  inviamossa2x4: "inviamossa2x4",
+  rivedimossa1x4: "rivedimossa1x4",
+  rivedimossa2x4: "rivedimossa2x4",
+  imgallegamessaggio: "imgallegamessaggio",
+  imgmessaggio: "imgmessaggio",
+  // input fields and the message box
+  formcodicegiocatore1: "formcodicegiocatore1",
+  formcodicepartitax2: "formcodicepartitax2",
+  formcodicepartitax4: "formcodicepartitax4",
+  formmessaggio: "formmessaggio",
+} as const;
+
+/** The input field inside a friend's code box. */
+export const friendCodeField = (s: number): string => `formcodicegiocatore${s}`;
+
+/** The placeholder the captcha picture shows until the game server's picture has arrived. */
+export const CAPTCHA_PLACEHOLDER = "./img2/captcha.png";
+
 // Settings screen
 
 /** Fixed identifiers of the settings screen's own elements. */

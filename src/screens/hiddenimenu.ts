@@ -3,10 +3,17 @@
 // container its resting height.
 import { computer } from "../engine/computer";
 import { registra } from "../page/azioni";
-import { getElement, hide } from "../platform/elements";
+import { CAPTCHA_PLACEHOLDER } from "../page/ids";
+import { getElement, hide, setPicture } from "../platform/elements";
 import { setItem } from "../platform/store";
 import { getLayerStyle, index } from "./index";
-import { elementischermi as E, livellovalido, type Riga } from "./visualizzaimenu";
+import { nasconde_tastiera } from "./tastiera";
+import {
+  elementischermi as E,
+  livellovalido,
+  elementischermionline as O,
+  type Riga,
+} from "./visualizzaimenu";
 
 function nascondi(schermi: readonly (readonly Riga[])[]): void {
   for (const schermo of schermi)
@@ -91,4 +98,54 @@ registra({
   hiddenmenuvscomputerx4,
   hiddenmenunuovapartitatorvane4,
   hiddenmenucambiosfondo,
+});
+
+// ---------------------------------------------------------------------------------------------
+// Online screens
+
+export function hiddenmenutorvane2online(): void {
+  nascondi(O.torvane2online);
+  altezzariposo();
+}
+
+export function hiddenmenutorvane4online(): void {
+  nascondi(O.torvane4online);
+  altezzariposo();
+}
+
+export function hiddenmenucodicitorvane2(): void {
+  nascondi(O.codicitorvane2);
+  altezzariposo();
+}
+
+export function hiddenmenucodicitorvane4(): void {
+  nascondi(O.codicitorvane4);
+  altezzariposo();
+}
+
+/** The placeholder back, so an old captcha is never shown, and the keyboard gone. */
+function lasciacaptcha(): void {
+  setPicture("idimgcaptcha", CAPTCHA_PLACEHOLDER);
+  nasconde_tastiera();
+}
+
+export function hiddenmenunuovicodicitorvane2(): void {
+  lasciacaptcha();
+  nascondi(O.nuovicodicix2);
+  altezzariposo();
+}
+
+export function hiddenmenunuovicodicitorvane4(): void {
+  lasciacaptcha();
+  nascondi(O.nuovicodicix4);
+  altezzariposo();
+}
+
+registra({
+  hiddenmenutorvane2online,
+  hiddenmenutorvane4online,
+  hiddenmenucodicitorvane2,
+  hiddenmenucodicitorvane4,
+  hiddenmenunuovicodicitorvane2,
+  hiddenmenunuovicodicitorvane4,
 });

@@ -58,6 +58,8 @@ export const index = {
   },
   /** A banner exists and has not been shown yet. */
   pubbli: false,
+  /** Shared scratch: an invitation button hands its seat's code to the sender here. */
+  tmp: "",
   banner: null as Banner | null,
   /** The picture inside the background layer. */
   idimgdisfondo: null as HTMLImageElement | null,

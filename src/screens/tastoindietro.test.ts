@@ -261,10 +261,10 @@ describe("main-menu dispatch", () => {
     expect(G.menuselezione).toBe(0);
   });
 
-  it("stays on the main menu for a mode whose screens are absent", () => {
-    G.menuselezione = 4; // online, but no online screen here
+  it("an online mode while online leaves the main menu for the mode's online screen", () => {
+    G.menuselezione = 4;
     gomenu();
-    expect([vis("imgmenu1"), G.menuselezione]).toEqual(["visible", 0]);
+    expect([vis("imgmenu1"), G.menuselezione, G.submenu]).toEqual(["hidden", 4, 1]);
   });
 
   it("resets what each mode needs fresh", () => {

@@ -2,23 +2,38 @@
 // Each lays its screen out from the top down, sets the container's height and reveals it.
 
 import { computer } from "../engine/computer";
+import { indirizzocaptcha } from "../online/indirizzi";
 import { chiama, registra } from "../page/azioni";
 import { definizionevariabili2 as D2 } from "../page/definizionevariabili2";
 import {
   arrow2x2,
   arrow2x4,
+  CAPTCHA_PLACEHOLDER,
   COLOURS,
   colourPawn2x2,
   colourPawn2x4,
+  friendCaption,
+  friendCodeBox,
+  friendEmail,
+  friendWhatsapp,
+  nameCaption,
+  nameCell,
+  nameText,
+  nameTint,
+  ID_ONLINE as O,
+  plateId,
+  playerLabel,
   playerTitle2x4,
   starterPawn2x2,
   starterPawn2x4,
 } from "../page/ids";
-import { getElement, px, scrollToTop, show } from "../platform/elements";
+import { inizializzaimmagini3 as I3, INVIAILCODICE } from "../page/inizializzaimmagini3";
+import { getElement, px, scrollToTop, setText, show } from "../platform/elements";
 import { getItem } from "../platform/store";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
-import { getLayerStyle } from "./index";
-import { coloregiocatori, coloregiocatoridx4, cominciaildx4 } from "./selettori";
+import { getLayerStyle, index } from "./index";
+import { coloregiocatori, coloregiocatoridx4, cominciail, cominciaildx4 } from "./selettori";
+import { visualizza_tastiera } from "./tastiera";
 
 /**
  * The stored level of a board's computer: a whole decimal number from 1 to the board's top level
@@ -341,4 +356,388 @@ registra({
   visualizzamenuvscomputerx4,
   visualizzamenunuovapartitatorvane4,
   visualizzamenucambiosfondo,
+});
+
+// ---------------------------------------------------------------------------------------------
+// Online screens
+
+/** Button and its empty plate, at one top. */
+function conpiatto(id: string, top: number): Riga[] {
+  return [
+    [id, top],
+    [plateId(id), top],
+  ];
+}
+
+function schermoonline(titolo: string, x: "x2" | "x4"): Riga[] {
+  const due = x === "x2";
+  return [
+    [titolo, 4],
+    ["imgsito", 130],
+    ...conpiatto(due ? O.imgmenu1scacchionlinex2 : O.imgmenu1scacchionlinex4, 260),
+    [O.imgo1, 360],
+    [O.imgplaywiththecodeyoucreatedx2, 440],
+    [O.imgcodicegiocatore1, 500],
+    ...conpiatto(due ? O.imgplaycodicegiocatore1 : O.imgplaycodicegiocatore1x4, 500),
+    [O.imginsertthecodereceivedfromyourfriendx2, 610],
+    [due ? O.imgcodicepartitax2 : O.imgcodicepartitax4, 670],
+    ...conpiatto(due ? O.imgplaycodicegiocatore2 : O.imgplaycodicegiocatore2x4, 670),
+    [O.divusageplay, 780],
+  ];
+}
+export const schermotorvane2online: Riga[] = schermoonline("titoloAppx2", "x2");
+export const schermotorvane4online: Riga[] = schermoonline("titoloAppx4", "x4");
+
+/** The fixed head of a game-codes screen; the friends' blocks follow their captions' heights. */
+export const testacodicitorvane2: Riga[] = [
+  ["titoloAppx2", 4],
+  ["imgsito", 130],
+  ...conpiatto(O.imgmenuscacchionline1x2, 260),
+  [O.imgo1, 360],
+];
+export const testacodicitorvane4: Riga[] = [
+  ["titoloAppx4", 4],
+  ["imgsito", 130],
+  ...conpiatto(O.imgmenuscacchionline1x4, 260),
+  [O.imgo1, 360],
+];
+
+type Amico = 2 | 3 | 4;
+
+/** A friend's block: caption, code field, WhatsApp and e-mail buttons with their plates. */
+export function bloccoamico(s: Amico): string[] {
+  const w = friendWhatsapp(s);
+  const e = friendEmail(s);
+  return [friendCaption(s), friendCodeBox(s), w, plateId(w), e, plateId(e)];
+}
+
+function nomifield(giocatori: number, tops: (k: number) => [caption: number, field: number]): Riga[] {
+  const out: Riga[] = [];
+  for (let k = 1; k <= giocatori; k++) {
+    const [c, f] = tops(k);
+    out.push([nameCaption(k), c], [nameTint(k), f], [nameCell(k), f], [nameText(k), f]);
+  }
+  return out;
+}
+
+function campocaptcha(top: number): Riga[] {
+  return [
+    [O.divcaptcha, top],
+    [O.divcaptchaB, top],
+    [O.captcha, top],
+  ];
+}
+
+/** Revealed in step one; the pickers and the Create Code button follow. */
+export const schermonuovicodicix2: Riga[] = [
+  ["titoloAppx2", 4],
+  ["imgsito", 130],
+  ...nomifield(2, (k) => [160 + 100 * k, 165 + 100 * k]),
+  [O.imgdigitacaptcha, 505],
+  ...campocaptcha(630),
+  ["imgcaptcha", 635],
+  [playerLabel(1), 1030],
+  [playerLabel(2), 1030],
+];
+export const colorinuovicodicix2: Riga[] = [
+  ...famiglia(
+    (k) => `adamini${k}`,
+    (k) => 1060 + 100 * k,
+  ),
+  ...famiglia(
+    (k) => `bdamini${k}`,
+    (k) => 1060 + 100 * k,
+  ),
+];
+export const freccenuovicodicix2: Riga[] = [
+  ...famiglia(
+    (k) => `frecciaa${k}`,
+    (k) => 1060 + 100 * k,
+  ),
+  ...famiglia(
+    (k) => `frecciab${k}`,
+    (k) => 1060 + 100 * k,
+  ),
+];
+export const inizionuovicodicix2: Riga[] = [
+  ["divcominciail", 1800],
+  ["simgcominciail", 1800],
+  ["imgcominciail", 1800],
+];
+export const pedinenuovicodicix2: Riga[] = famiglia(
+  (k) => `cdaminiA${k}`,
+  () => 1804,
+);
+export const creanuovicodicix2: Riga[] = conpiatto(O.divcreacodice, 1880);
+
+export const schermonuovicodicix4: Riga[] = [
+  ["titoloAppx4", 4],
+  ["imgsito", 130],
+  ...nomifield(4, (k) => [160 + 100 * k, 165 + 100 * k]),
+  [O.imgdigitacaptcha, 715],
+  ["imgcaptcha", 835],
+  ...campocaptcha(840),
+];
+/** The labels' tops follow their rendered height; they are placed apart. */
+export const etichettenuovicodicix4: Riga[] = [1, 2, 3, 4].map((k) => [playerLabel(k), 0] as const);
+export const colorinuovicodicix4: Riga[] = [
+  ...lettere4.map((_, i) => [`imggiocatore${i + 1}dx4`, 1280 + 150 * i] as const),
+  ...lettere4.flatMap((r, i) =>
+    famiglia(
+      (k) => `${r}damini${k}dx4`,
+      () => 1280 + 150 * i,
+    ),
+  ),
+];
+export const freccenuovicodicix4: Riga[] = lettere4.flatMap((r, i) =>
+  famiglia(
+    (k) => `freccia${r}${k}dx4`,
+    () => 1350 + 150 * i,
+  ),
+);
+export const inizionuovicodicix4: Riga[] = [
+  ["divcominciaildx4", 1910],
+  ["imgcominciaildx4", 1910],
+];
+export const pedinenuovicodicix4: Riga[] = famiglia(
+  (k) => `cdaminiB${k}`,
+  () => 1914,
+);
+export const creanuovicodicix4: Riga[] = conpiatto(O.divcreacodice2, 1990);
+
+const blocchi = (amici: readonly Amico[]): Riga[] => amici.flatMap((s) => righe(bloccoamico(s), 0));
+
+/** Every element each online screen's hide operation conceals. */
+export const elementischermionline = {
+  torvane2online: [schermotorvane2online],
+  torvane4online: [schermotorvane4online],
+  codicitorvane2: [testacodicitorvane2, blocchi([2]), [[O.divusagesendx2, 0]]],
+  codicitorvane4: [testacodicitorvane4, blocchi([2, 3, 4]), [[O.divusagesendx4, 0]]],
+  nuovicodicix2: [
+    schermonuovicodicix2,
+    colorinuovicodicix2,
+    freccenuovicodicix2,
+    inizionuovicodicix2,
+    pedinenuovicodicix2,
+    creanuovicodicix2,
+  ],
+  nuovicodicix4: [
+    schermonuovicodicix4,
+    etichettenuovicodicix4,
+    colorinuovicodicix4,
+    freccenuovicodicix4,
+    inizionuovicodicix4,
+    pedinenuovicodicix4,
+    creanuovicodicix4,
+  ],
+} as const satisfies Record<string, readonly (readonly Riga[])[]>;
+
+function valore(f: HTMLInputElement | null, v: string): void {
+  if (f) f.value = v;
+}
+
+function codicix2(): void {
+  valore(G.formcodicegiocatore1, G.codicegiocatore1x2);
+  valore(G.formcodicegiocatore2, G.codicegiocatore2x2);
+}
+
+function codicix4(): void {
+  valore(G.formcodicegiocatore1, G.codicegiocatore1x4);
+  valore(G.formcodicegiocatore2, G.codicegiocatore2x4);
+  valore(G.formcodicegiocatore3, G.codicegiocatore3x4);
+  valore(G.formcodicegiocatore4, G.codicegiocatore4x4);
+}
+
+function mostraonline(schermo: readonly Riga[]): void {
+  apri(1, "");
+  disponi(schermo);
+  spaziatore(1430, 80);
+  rivela(schermo);
+}
+
+export function visualizzamenutorvane2online(): void {
+  mostraonline(schermotorvane2online);
+  codicix2();
+  valore(I3.formcodicepartitax2, G.codicericevutox2);
+}
+
+export function visualizzamenutorvane4online(): void {
+  mostraonline(schermotorvane4online);
+  codicix4();
+  valore(I3.formcodicepartitax4, G.codicericevutox4);
+}
+
+/**
+ * Lays the friends' blocks out from the top down, each code field just under its caption's
+ * rendered height, and sets the usage text, the spacer and the container below the last.
+ */
+function disponiamici(amici: readonly [Amico, string][], uso: string): void {
+  const u = index.ingr;
+  const a = (id: string, pixel: number) => {
+    getLayerStyle(id).top = `${pixel}px`;
+  };
+  let A = 440 * u;
+  let F = A;
+  for (const [s, nome] of amici) {
+    setText(friendCaption(s), INVIAILCODICE + nome);
+    a(friendCaption(s), A);
+    const h = getElement(friendCaption(s))?.offsetHeight ?? 0;
+    F = A + h + 4;
+    const [, box = "", w = "", sw = "", e = "", se = ""] = bloccoamico(s);
+    a(box, F);
+    a(w, F + 80 * u);
+    a(sw, F + 80 * u);
+    a(e, F + 160 * u);
+    a(se, F + 160 * u);
+    A = F + 260 * u;
+  }
+  const U = F + 270 * u;
+  a(uso, U);
+  a(O.divvuoto, U + 300 * u);
+  getLayerStyle("lavagnona").height = `${U + 500 * u}px`;
+  show(uso);
+  for (const [s] of amici) for (const id of bloccoamico(s)) show(id);
+}
+
+export function visualizzamenucodicitorvane2(): void {
+  apri(2, "");
+  codicix2();
+  disponi(testacodicitorvane2);
+  disponiamici([[2, G.nomegiocatore2x2]], O.divusagesendx2);
+  rivela(testacodicitorvane2);
+}
+
+export function visualizzamenucodicitorvane4(): void {
+  apri(2, "");
+  codicix4();
+  disponi(testacodicitorvane4);
+  disponiamici(
+    [
+      [2, G.nomegiocatore2x4],
+      [3, G.nomegiocatore3x4],
+      [4, G.nomegiocatore4x4],
+    ],
+    O.divusagesendx4,
+  );
+  rivela(testacodicitorvane4);
+}
+
+/** Images whose failed loads bring the placeholder back. */
+const sorvegliate = new WeakSet<HTMLImageElement>();
+
+/**
+ * The placeholder, then a new captcha picture from the game server; one that cannot be fetched
+ * leaves the placeholder in place rather than a broken picture.
+ */
+export function caricacaptcha(): void {
+  const img = getElement("idimgcaptcha");
+  if (!(img instanceof HTMLImageElement)) return;
+  if (!sorvegliate.has(img)) {
+    sorvegliate.add(img);
+    img.addEventListener("error", () => {
+      if (img.getAttribute("src") !== CAPTCHA_PLACEHOLDER) img.src = CAPTCHA_PLACEHOLDER;
+    });
+  }
+  img.src = CAPTCHA_PLACEHOLDER;
+  img.src = indirizzocaptcha();
+}
+
+/** Empties the typed names and captcha and puts the keyboard on the first name. */
+function azzeratastiera(giocatori: number): void {
+  G.numeroform = 1;
+  G.nomegiocatore1 = "";
+  G.nomegiocatore2 = "";
+  G.nomegiocatore3 = "";
+  G.nomegiocatore4 = "";
+  G.codicecaptcha = "";
+  for (let k = 1; k <= giocatori; k++) {
+    setText(nameText(k), "");
+    setText(playerLabel(k), `Player ${k}`);
+  }
+  setText(O.captcha, "");
+}
+
+function evidenziaprimo(giocatori: number): void {
+  for (let k = 1; k <= giocatori; k++) getLayerStyle(nameTint(k)).opacity = k === 1 ? "0.6" : "0.3";
+  getLayerStyle(O.divcaptcha).opacity = "0.3";
+}
+
+export function visualizzamenunuovicodicitorvane2(): void {
+  apri(3, "nuovocodicechess");
+  caricacaptcha();
+  getLayerStyle(playerLabel(1)).left = px(20);
+  getLayerStyle(playerLabel(2)).left = px(420);
+  disponi(schermonuovicodicix2);
+  disponi(colorinuovicodicix2);
+  disponi(freccenuovicodicix2);
+  disponi(inizionuovicodicix2);
+  disponi(pedinenuovicodicix2);
+  disponi(creanuovicodicix2);
+  getLayerStyle(O.divvuoto).top = px(1980);
+  getLayerStyle("lavagnona").height = px(1980 + 84 + 120);
+  G.posizionetastiera = 900 + G.TopBanner;
+  visualizza_tastiera();
+  rivela(schermonuovicodicix2);
+  evidenziaprimo(2);
+  azzeratastiera(2);
+  rivela(colorinuovicodicix2);
+  G.coloregiocatore1 = 1;
+  G.coloregiocatore2 = 2;
+  G.varcominciail = 1;
+  coloregiocatori();
+  rivela(inizionuovicodicix2);
+  cominciail();
+  rivela(creanuovicodicix2);
+}
+
+export function visualizzamenunuovicodicitorvane4(): void {
+  apri(3, "nuovocodicetorvane4");
+  caricacaptcha();
+  lettere4.forEach((r) => {
+    for (let k = 1; k <= 6; k++) {
+      getLayerStyle(`${r}damini${k}dx4`).left = px(317 + (k - 1) * 72);
+      getLayerStyle(`freccia${r}${k}dx4`).left = px(326 + (k - 1) * 72);
+    }
+  });
+  disponi(schermonuovicodicix4);
+  disponi(colorinuovicodicix4);
+  disponi(freccenuovicodicix4);
+  disponi(inizionuovicodicix4);
+  disponi(pedinenuovicodicix4);
+  disponi(creanuovicodicix4);
+  azzeratastiera(4);
+  // The labels centred on their colour rows by the rendered height of the first, reset above.
+  const u = index.ingr;
+  const h = getElement(playerLabel(1))?.offsetHeight ?? 0;
+  for (let k = 1; k <= 4; k++) {
+    const s = getLayerStyle(playerLabel(k));
+    s.left = px(-30);
+    s.top = `${1315 * u - h / 2 + 150 * (k - 1) * u}px`;
+  }
+  getLayerStyle(O.divvuoto).top = px(2090);
+  getLayerStyle("lavagnona").height = px(2090 + 80 + 120);
+  rivela(schermonuovicodicix4);
+  rivela(etichettenuovicodicix4);
+  evidenziaprimo(4);
+  G.posizionetastiera = 1100 + G.TopBanner;
+  visualizza_tastiera();
+  for (const [id, top] of colorinuovicodicix4) if (!id.startsWith("imggiocatore")) rivela([[id, top]]);
+  G.coloregiocatore1 = 1;
+  G.coloregiocatore2 = 2;
+  G.coloregiocatore3 = 3;
+  G.coloregiocatore4 = 4;
+  G.varcominciail = 1;
+  coloregiocatoridx4();
+  rivela(inizionuovicodicix4);
+  cominciaildx4();
+  rivela(creanuovicodicix4);
+}
+
+registra({
+  visualizzamenutorvane2online,
+  visualizzamenutorvane4online,
+  visualizzamenucodicitorvane2,
+  visualizzamenucodicitorvane4,
+  visualizzamenunuovicodicitorvane2,
+  visualizzamenunuovicodicitorvane4,
 });
