@@ -171,7 +171,7 @@ function stallo(b: Int8Array, l: Int32Array[], n: number, alto: boolean): boolea
     b[t] = b[f]!;
     b[f] = VUOTA;
     const salvo = !inpericolo(b, f === re ? t : re, alto);
-    b[f] = b[t]!;
+    b[f] = b[t];
     b[t] = preso;
     if (salvo) return false;
   }
@@ -221,7 +221,7 @@ function massimo(b: Int8Array, ply: number, resto: number, alpha: number, beta: 
     b[f] = VUOTA;
     ricerca2.posizioni++;
     const sotto = massimo(b, ply + 1, resto - 1, tetto - beta, tetto - soglia);
-    b[f] = b[t]!;
+    b[f] = b[t];
     b[t] = preso;
     const valore = tetto - sotto;
     if (valore > best) {

@@ -210,7 +210,7 @@ function risposte(b: Int8Array): number {
     b[a] = b[da]!;
     b[da] = VUOTA;
     const m2 = risposteMover(b, c1 - best);
-    b[da] = b[a]!;
+    b[da] = b[a];
     b[a] = preso;
     if (c1 - m2 > best) best = c1 - m2;
   }
@@ -238,7 +238,7 @@ function risposteMover(b: Int8Array, limite: number): number {
     b[da] = VUOTA;
     ricerca4.posizioni++;
     const m3 = presaMassima4(b);
-    b[da] = b[a]!;
+    b[da] = b[a];
     b[a] = preso;
     const v = c2 - (m3 - 5);
     if (v > m2) {

@@ -274,7 +274,10 @@ describe("page contents", () => {
     expect(D2.nrtestiscacchiere).toBe(245);
     const list = D2.testiscacchiere;
     expect(list).toHaveLength(246);
-    const pick = (i: number) => [list[i].id, list[i].testo, list[i].lato, list[i].larghezza, list[i].altezza];
+    const pick = (i: number) => {
+      const e = list[i]!;
+      return [e.id, e.testo, e.lato, e.larghezza, e.altezza];
+    };
     expect(pick(0)).toEqual(["idimgmosse1dx4", "Moves:", 1, 170, 60]);
     expect(pick(1)).toEqual(["idimga10dx4", "0", 1, 30, 60]);
     expect(pick(40)).toEqual(["idimga49dx4", "9", 1, 30, 60]);

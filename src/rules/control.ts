@@ -297,7 +297,8 @@ export function apripannello(s: 1 | 2 | 3 | 4, colore: number): void {
   show(p.didascalia);
   SCELTE.forEach((k, i) => {
     const id = promoChoiceId(seatLetter(s), colore, k);
-    metti(id, ...p.scelte[i]);
+    const posto = p.scelte[i];
+    if (posto) metti(id, ...posto);
     show(id);
   });
 }
@@ -326,9 +327,11 @@ export function identitaPromossa(tavola: string, P: number, k: number, minimo: n
     for (let j = 0; j + 3 <= tavola.length; j += 3) if (tavola.substring(j, j + 3) === codice) return true;
     return false;
   };
-  let n = G.premi[P][k] + 1;
+  // every owner's row is made whole by the menus before a game starts
+  const premi = G.premi[P]!;
+  let n = (premi[k] ?? 0) + 1;
   while (n <= 9 && inUso(n)) n++;
-  G.premi[P][k] = n;
+  premi[k] = n;
   if (n <= 9) return n;
   for (let m = minimo; m <= 9; m++) if (!inUso(m)) return m;
   return -1;

@@ -103,7 +103,7 @@ describe("start and empty boards", () => {
   it("empty octagonal board: the octagon's rows run 5-12, 4-13, 3-14, 2-15, then full", () => {
     const ampiezze = [8, 10, 12, 14, 16, 16, 16, 16, 16, 16, 16, 16, 14, 12, 10, 8];
     righe(damavuota2x4, 16).forEach((riga, i) => {
-      const bordo = (16 - ampiezze[i]) / 2;
+      const bordo = (16 - ampiezze[i]!) / 2;
       riga.forEach((c, x) => {
         expect(c, `column ${x + 1} row ${i + 1}`).toBe(x < bordo || x >= 16 - bordo ? "***" : "000");
       });

@@ -317,8 +317,8 @@ export function leggicodici(): void {
   G.codicericevutox2 = ricevuto("codicericevutox2");
 
   const r4 = getItem("codicitorvane4");
-  const codici = ["", "", "", ""];
-  const nomi = ["Player 1", "Player 2", "Player 3", "Player 4"];
+  const codici: [string, string, string, string] = ["", "", "", ""];
+  const nomi: [string, string, string, string] = ["Player 1", "Player 2", "Player 3", "Player 4"];
   for (let i = 0; i < 4; i++) {
     codici[i] = r4 !== null ? r4.substring(15 * i, 15 * i + 15) : BLANK15;
     if (r4 !== null) nomi[i] = r4.substring(60 + 11 * i, 71 + 11 * i);

@@ -383,10 +383,11 @@ function annulla(s: Seat): void {
 
   if (G.numcheckc > 0) {
     for (let i = 1; i <= G.numcheckc; i++) {
-      G.checkxb[i] = G.checkxc[i];
-      G.checkyb[i] = G.checkyc[i];
-      G.checkx2b[i] = G.checkx2c[i];
-      G.checky2b[i] = G.checky2c[i];
+      // the earlier list holds entries 1 to numcheckc
+      G.checkxb[i] = G.checkxc[i]!;
+      G.checkyb[i] = G.checkyc[i]!;
+      G.checkx2b[i] = G.checkx2c[i]!;
+      G.checky2b[i] = G.checky2c[i]!;
     }
     G.numcheckb = G.numcheckc;
   } else G.numcheckb = 0;

@@ -5,6 +5,7 @@ import { engine4 } from "../engine/engine4";
 import { azioni } from "../page/azioni";
 import { after, pending } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
+import { SCACCHIERAX2 } from "../rules/scacchiere";
 import { elementi, op, vis } from "./fixture";
 import { gomenu2b, gomenu3b } from "./menu";
 import { coloregiocatori, coloregiocatoridx4, cominciail } from "./selettori";
@@ -108,17 +109,16 @@ describe("restoring the last game", () => {
     ]);
     expect(G.ledarroccogiocatore1t1b).toBe(false);
     expect(G.partitadama2x2).toBe(ora);
-    expect(G.premi[1][4]).toBe(2);
-    expect(G.premi[3][4]).toBe(1);
+    expect(G.premi[1]?.[4]).toBe(2);
+    expect(G.premi[3]?.[4]).toBe(1);
   });
 
   /** An 8x8 board string with the given squares, "x,y" to code. */
   const tavola8 = (pezzi: Record<string, string>): string => {
     let t = G.damavuota2x2;
     for (const [xy, c] of Object.entries(pezzi)) {
-      const [x, y] = xy.split(",").map(Number);
-      const i = ((y - 1) * 8 + (x - 1)) * 3;
-      t = t.slice(0, i) + c + t.slice(i + 3);
+      const [x = 0, y = 0] = xy.split(",").map(Number);
+      t = SCACCHIERAX2.conCasella(t, x, y, c);
     }
     return t;
   };

@@ -187,11 +187,13 @@ const TIPI = "TCAG";
 export function premidopo(tavole: readonly string[]): void {
   for (const t of tavole)
     for (let i = 0; i + 3 <= t.length; i += 3) {
-      const owner = Number(t[i]);
-      const k = TIPI.indexOf(t[i + 1]) + 1;
+      const owner = Number(t.charAt(i));
+      const k = TIPI.indexOf(t.charAt(i + 1)) + 1;
       if (owner < 1 || owner > 4 || k < 1) continue;
-      const id = Number(t[i + 2]);
-      if (id > G.premi[owner][k]) G.premi[owner][k] = id;
+      const id = Number(t.charAt(i + 2));
+      // the restore has just made every owner's row whole
+      const premi = G.premi[owner]!;
+      if (id > (premi[k] ?? 0)) premi[k] = id;
     }
 }
 

@@ -36,14 +36,14 @@ function marcariga(colore: number, swatch: (k: number) => string, freccia: (k: n
 function marcainizio(pedina: (k: number) => string, giocatori: number): void {
   for (const k of COLOURS) hide(pedina(k));
   if (G.varcominciail > giocatori || G.varcominciail < 1) G.varcominciail = 1;
-  const colore = G[chiavicolore[G.varcominciail - 1]];
+  const colore = G[chiavicolore[G.varcominciail - 1]!];
   if (colore >= 1 && colore <= 6) show(pedina(colore));
 }
 
 export function coloregiocatori(): void {
   for (const p of [1, 2] as const) {
     marcariga(
-      G[chiavicolore[p - 1]],
+      G[chiavicolore[p - 1]!],
       (k) => colourPawn2x2(p, k),
       (k) => arrow2x2(p, k),
     );
@@ -54,7 +54,7 @@ export function coloregiocatori(): void {
 export function coloregiocatoridx4(): void {
   for (const p of [1, 2, 3, 4]) {
     marcariga(
-      G[chiavicolore[p - 1]],
+      G[chiavicolore[p - 1]!],
       (k) => colourPawn2x4(p, k),
       (k) => arrow2x4(p, k),
     );

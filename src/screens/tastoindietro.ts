@@ -348,7 +348,7 @@ export function caricaScacchiere(fine?: () => void): void {
       fine?.();
       return;
     }
-    const [img, src] = passi[i];
+    const [img, src] = passi[i]!;
     if (!(img instanceof HTMLImageElement)) {
       passo(i + 1);
       return;
