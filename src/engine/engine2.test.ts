@@ -442,8 +442,6 @@ describe("the turn", () => {
 
   it("runs its chain: 250 ms, one step per root move 1 ms apart, 1000 ms, 250 ms", () => {
     partita(START);
-    const passi = vi.fn();
-    const prima = azioni.selectdama2x2Bis!;
     passachessengine();
     expect(engine2.ledEngine).toBe(true);
     expect(mailbox.countmosse_engine0).toBe(20);
@@ -468,8 +466,12 @@ describe("the turn", () => {
     vi.advanceTimersByTime(1);
     expect(engine2.ledEngine).toBe(false);
     expect(pending("engine2")).toBe(0);
-    expect(passi).not.toHaveBeenCalled();
-    expect(prima).toBeDefined();
+    // the second tap played the chosen move: a top piece left its square for the tapped target
+    const [, x2, y2] = tocchi[0]!;
+    const [, x, y] = tocchi[1]!;
+    expect(casella(G.partitadama2x2, x2, y2)).toBe("000");
+    expect(casella(G.partitadama2x2, x, y)).toBe(casella(START, x2, y2));
+    expect(casella(START, x2, y2).charAt(0)).toBe("3");
   });
 
   it("the start rule schedules one turn 250 ms later; a redraw meanwhile adds none, a halt none", () => {
