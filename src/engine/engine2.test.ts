@@ -185,20 +185,17 @@ describe("the fast search agrees with the full-width search", () => {
     for (const liv of livelli) expect(valori(tavola, liv), `level ${liv}`).toEqual(valori(tavola, liv, true));
   });
 
-  it("five plies deep on busy middlegames (a few root moves each)", () => {
-    for (const [t, i] of [
-      [casuale(7, 24), 0],
-      [casuale(7, 24), 13],
-      [casuale(11, 40), 5],
-      [casuale(3, 30), 2],
-      [MEDIOGIOCO1, 4],
-      [MEDIOGIOCO2, 17],
-    ] as const) {
-      partita(t);
-      preparaturno2(t);
-      const veloce = valutamossa2(i, 3);
-      expect(veloce, `root move ${i}`).toBe(valutamossa2piena(i, 3));
-    }
+  it.each([
+    ["seed 7 after 24 plies", casuale(7, 24), 0],
+    ["seed 7 after 24 plies", casuale(7, 24), 13],
+    ["seed 11 after 40 plies", casuale(11, 40), 5],
+    ["seed 3 after 30 plies", casuale(3, 30), 2],
+    ["middlegame 1", MEDIOGIOCO1, 4],
+    ["middlegame 2", MEDIOGIOCO2, 17],
+  ] as const)("five plies deep on %s, root move %i", (_n, t, i) => {
+    partita(t);
+    preparaturno2(t);
+    expect(valutamossa2(i, 3)).toBe(valutamossa2piena(i, 3));
   });
 
   it("with castling rights and an en-passant square set", () => {
@@ -466,9 +463,12 @@ describe("the turn", () => {
     vi.advanceTimersByTime(1);
     expect(engine2.ledEngine).toBe(false);
     expect(pending("engine2")).toBe(0);
-    // the second tap played the chosen move: a top piece left its square for the tapped target
+    // the two taps are the chosen root move's squares, and the second one played it
     const [, x2, y2] = tocchi[0]!;
     const [, x, y] = tocchi[1]!;
+    const l = mailbox.listamosse[0]!;
+    const cella = (c: number) => [c % 10, Math.floor(c / 10) - 1];
+    expect([...cella(l[0]![engine2.scelta]!), ...cella(l[1]![engine2.scelta]!)]).toEqual([x2, y2, x, y]);
     expect(casella(G.partitadama2x2, x2, y2)).toBe("000");
     expect(casella(G.partitadama2x2, x, y)).toBe(casella(START, x2, y2));
     expect(casella(START, x2, y2).charAt(0)).toBe("3");

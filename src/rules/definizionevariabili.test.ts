@@ -1,3 +1,4 @@
+import { Chess } from "chess.js";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const store = new Map<string, string>();
@@ -56,19 +57,18 @@ function righe(tavola: string, lato: number): string[][] {
 const sq = (s: string) => s.split(" ");
 
 describe("start and empty boards", () => {
-  it("8x8 start position, square by square", () => {
-    expect(startdama2x2).toHaveLength(192);
-    const vuota = sq("000 000 000 000 000 000 000 000");
-    expect(righe(startdama2x2, 8)).toEqual([
-      sq("3T1 3C1 3A1 3G1 3R1 3A2 3C2 3T2"),
-      sq("3P1 3P2 3P3 3P4 3P5 3P6 3P7 3P8"),
-      vuota,
-      vuota,
-      vuota,
-      vuota,
-      sq("1P1 1P2 1P3 1P4 1P5 1P6 1P7 1P8"),
-      sq("1T1 1C1 1A1 1G1 1R1 1A2 1C2 1T2"),
-    ]);
+  it("8x8 start: the chess library's start position, each kind numbered from the left", () => {
+    const lettera: Record<string, string> = { r: "T", n: "C", b: "A", q: "G", k: "R", p: "P" };
+    const attese = new Chess().board().map((riga) => {
+      const usati: Record<string, number> = {};
+      return riga.map((p) => {
+        if (!p) return "000";
+        const chiave = p.color + p.type;
+        usati[chiave] = (usati[chiave] ?? 0) + 1;
+        return `${p.color === "w" ? "1" : "3"}${lettera[p.type]}${usati[chiave]}`;
+      });
+    });
+    expect(righe(startdama2x2, 8)).toEqual(attese);
     expect(damavuota2x2).toBe("000".repeat(64));
   });
 

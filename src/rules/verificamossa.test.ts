@@ -447,23 +447,20 @@ describe("verificamossa: en passant", () => {
     for (const c of casi) esegui(c);
   });
 
-  it("octagon: every seat takes every other seat's pawn, only while it is on its landing square", () => {
-    for (let m = 1; m <= 4; m++) {
-      for (let P = 1; P <= 4; P++) {
-        if (P === m) continue;
-        const { atterra, mio, mossa, varco } = presa(m, P);
-        const nome = `${m} takes ${P}`;
-        esegui([nome, 16, `${mio} ${P}P6@${atterra}`, mossa, undefined, varco, atterra]);
-        const terzo = [1, 2, 3, 4].find((s) => s !== m && s !== P);
-        for (const chi of [`${P}C1`, `${P}R1`, `${m}C1`, `${terzo}P1`])
-          esegui([`${nome}, landing holds ${chi}`, 16, `${mio} ${chi}@${atterra}`, mossa, undefined, varco]);
-        esegui([`${nome}, landing empty`, 16, mio, mossa, undefined, varco]);
-      }
-    }
+  const coppie = [1, 2, 3, 4].flatMap((m) => [1, 2, 3, 4].filter((P) => P !== m).map((P) => [m, P] as const));
+  it.each(coppie)("octagon: seat %i takes seat %i's pawn, only while it is on its landing square", (m, P) => {
+    const { atterra, mio, mossa, varco } = presa(m, P);
+    const nome = `${m} takes ${P}`;
+    esegui([nome, 16, `${mio} ${P}P6@${atterra}`, mossa, undefined, varco, atterra]);
+    const terzo = [1, 2, 3, 4].find((s) => s !== m && s !== P);
+    for (const chi of [`${P}C1`, `${P}R1`, `${m}C1`, `${terzo}P1`])
+      esegui([`${nome}, landing holds ${chi}`, 16, `${mio} ${chi}@${atterra}`, mossa, undefined, varco]);
+    esegui([`${nome}, landing empty`, 16, mio, mossa, undefined, varco]);
   });
 
-  it("octagon: of two players whose pawns passed the square, the first in the seat's order is taken", () => {
-    for (let m = 1; m <= 4; m++) {
+  it.each([1, 2, 3, 4])(
+    "octagon: for seat %i, of two players whose pawns passed the square, the first in the seat's order is taken",
+    (m) => {
       const [a, b] = ORDINE[m]!;
       const A = presa(m, a);
       const B = presa(m, b);
@@ -487,8 +484,8 @@ describe("verificamossa: en passant", () => {
         prima,
         B.atterra,
       ]);
-    }
-  });
+    },
+  );
 });
 
 // ---------------------------------------------------------------------------------------------
