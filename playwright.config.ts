@@ -3,8 +3,11 @@ import { chromiumPath } from "./tests/browser/chromium";
 
 const port = Number(process.env.TEST_PORT ?? 4173);
 
-// Browser tests run against the production build in dist/ (npm run build comes first).
+// Browser tests run against the production build in dist/ (npm run build comes first), served
+// with the game endpoints by the project's server.
 export default defineConfig({
+  // the project's own server, started in-process (tests/browser/server.ts)
+  globalSetup: "./tests/browser/server.ts",
   testDir: "tests/browser",
   testMatch: /.*\.test\.ts$/,
   fullyParallel: true,
@@ -14,8 +17,12 @@ export default defineConfig({
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
-    viewport: { width: 800, height: 1280 },
+    // A tall portrait window, so the app's screen is the whole window and one unit one pixel.
+    viewport: { width: 800, height: 1600 },
     hasTouch: true,
+    // The tests of the app itself run without the offline worker, so that what they intercept and
+    // count is what the page asks for; the offline tests allow it.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -28,11 +35,5 @@ export default defineConfig({
         "--autoplay-policy=no-user-gesture-required",
       ],
     },
-  },
-  webServer: {
-    command: `node tools/serve.mjs --port ${port} --quiet`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
   },
 });

@@ -5,7 +5,7 @@ import { ridisegnafoto } from "./page/caricafoto";
 import { definizionevariabili2 as D2, dichiaravariabili2 } from "./page/definizionevariabili2";
 import { scrivimenu } from "./page/inizializzaimmagini1";
 import { scriviimmagini3 } from "./page/inizializzaimmagini3";
-import { onPageComplete } from "./platform/ready";
+import { onPageComplete, onPicturesQuiet } from "./platform/ready";
 import { after } from "./platform/timers";
 import { avviadefinizionevariabili } from "./rules/definizionevariabili";
 import {
@@ -19,7 +19,7 @@ import {
 } from "./screens/index";
 import { avviomenu } from "./screens/menu";
 import { scrivitastiera } from "./screens/tastiera";
-import { inserttestiscacchiere } from "./screens/tastoindietro";
+import { ATTESAIMMAGINE, inserttestiscacchiere } from "./screens/tastoindietro";
 // Modules that register the operations the page's taps and the game's timers call by name.
 import "./engine/engine4";
 import "./online/menu2";
@@ -60,7 +60,8 @@ scrivilivellipredefiniti();
 scrivielementifissi();
 
 // When the page is complete, the label chain starts 200 ms later. A picture of the page that
-// never loads must not hold start-up back: after a bounded wait the chain starts anyway.
+// never loads must not hold start-up back: after a bounded wait the chain starts anyway, but not
+// while pictures are still arriving (a slow link), so the menu never shows half drawn.
 let avviata = false;
 function avviacatena(): void {
   if (avviata) return;
@@ -69,4 +70,4 @@ function avviacatena(): void {
   index.inserttestiscacchiere1 = after(200, inserttestiscacchiere);
 }
 onPageComplete(avviacatena);
-after(5000, avviacatena);
+onPicturesQuiet(5000, ATTESAIMMAGINE, avviacatena);

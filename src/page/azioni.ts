@@ -66,6 +66,7 @@ export const OPERAZIONI = [
   "passachessengine",
   "passachessengineX4",
   "promozionepedonex2",
+  "salvapartitacorrente",
   "scrivepelvra2",
   "scrivepelvra4",
   "selectdama2x2",

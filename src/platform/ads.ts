@@ -1,6 +1,7 @@
 // Banner advert: a stand-in with the calls of a banner service (start, child-directed
 // treatment, one bottom banner, show). No advert network is reachable, so the banner is a
 // neutral placeholder in the bottom bar.
+import { rootElement } from "./elements";
 
 export interface Banner {
   el: HTMLElement;
@@ -45,7 +46,7 @@ export function createBottomBanner(unitId: string, heightPx: number): Banner | n
     visibility: "hidden",
     pointerEvents: "none",
   });
-  document.body.appendChild(el);
+  rootElement().appendChild(el);
   return { el, shown: false };
 }
 

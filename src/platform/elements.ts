@@ -4,6 +4,16 @@
 
 let scale = 1;
 const containers: HTMLElement[] = [];
+let root: HTMLElement | null = null;
+
+/** The element that holds the app's screen; elements go into it when no container is open. */
+export function setRoot(el: HTMLElement | null): void {
+  root = el;
+}
+
+export function rootElement(): HTMLElement {
+  return root ?? document.body;
+}
 
 /** Sets the pixels per logical unit used by every element written afterwards. */
 export function setScale(ingr: number): void {
@@ -52,7 +62,7 @@ export interface TextBox extends Box {
 }
 
 function parentNow(): HTMLElement {
-  return containers[containers.length - 1] ?? document.body;
+  return containers[containers.length - 1] ?? rootElement();
 }
 
 function place(el: HTMLElement, b: Box, parent: HTMLElement): HTMLElement {

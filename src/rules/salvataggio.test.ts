@@ -42,8 +42,26 @@ describe("saved-game records", () => {
     ["player 2 on the 8x8 board", record2(s2, s2, "00012000000111112")],
     ["a colour 7", record2(s2, s2, "00011000000111172")],
     ["a square that is no piece", record2(s2.replace("3T1", "3X1"), s2, "00011000000111112")],
+    ["with both armies in one colour", record2(s2, s2, "00011000000111122")],
+    [
+      "without the top king",
+      record2(s2.replace("3R1", "000"), s2.replace("3R1", "000"), "00011000000111112"),
+    ],
+    [
+      "without the bottom king before the last move",
+      record2(s2.replace("1R1", "000"), s2, "00011000000111112"),
+    ],
   ])("treats a two-player record %s as absent", (_, r) => {
     expect(leggirecord(SCACCHIERAX2, r)).toHaveProperty("motivo");
+  });
+
+  it.each([
+    ["1123", null],
+    ["1231", null],
+    ["4321", [4, 3, 2, 1]],
+  ])("a four-player record with colours %s reads as %j", (colori, atteso) => {
+    const p = partita(SCACCHIERAX4, s4 + s4 + "0000" + "1" + "00000".repeat(4) + "11111111" + colori);
+    expect(p?.colori ?? null).toEqual(atteso);
   });
 
   it("treats a four-player record whose cut corner holds a piece as absent", () => {
@@ -72,7 +90,8 @@ describe("record round trip", () => {
     ],
   ] as const)("reads back what it writes on the %# board", (b, colori, varchi, n) => {
     const arrocchi = Array.from({ length: n }, (_, i) => i % 3 !== 0);
-    const scritto = { prima: b.vuota, ora: b.start, mosse: 137, giocatore: b.sedi[1] ?? 1, varchi, arrocchi };
+    const ora = b.conCasella(b.start, 5, 2, "000");
+    const scritto = { prima: b.start, ora, mosse: 137, giocatore: b.sedi[1] ?? 1, varchi, arrocchi };
     const r = scrivirecord(b, { ...scritto, colori });
     expect(partita(b, r)).toEqual({ ...scritto, colori: [...colori].map(Number) });
   });

@@ -87,6 +87,14 @@ function codavalida(b: Scacchiera, coda: string): boolean {
   ).test(coda);
 }
 
+/** A two-player board with the king of either side on it. */
+function conre(b: Scacchiera, s: string): boolean {
+  return b.sedi.every((seat) => {
+    for (let i = 0; i < s.length; i += 3) if (s.substring(i, i + 2) === `${seat}R`) return true;
+    return false;
+  });
+}
+
 /** Reads a stored record: the game, unless it is not exactly a record the app writes. */
 export function leggirecord(b: Scacchiera, r: string | null): Lettura {
   if (r === null) return { motivo: "no saved game" };
@@ -96,6 +104,9 @@ export function leggirecord(b: Scacchiera, r: string | null): Lettura {
   const ora = r.substring(d.celle, d.coda);
   if (!tavolavalida(b, prima) || !tavolavalida(b, ora)) return { motivo: "a board is not one" };
   if (!codavalida(b, r.substring(d.coda))) return { motivo: "the game's fields are not ones the app writes" };
+  // the fields as the app writes them, but a game it never makes: as good as no saved game
+  if (b.sedi.length === 2 && (!conre(b, prima) || !conre(b, ora)))
+    return { motivo: "a board is missing a king" };
   const numero = (o: number, w: number): number => Number.parseInt(r.substring(o, o + w), 10);
   const varchi: Partitasalvata["varchi"] = {};
   b.sedi.forEach((s, i) => {
@@ -106,6 +117,9 @@ export function leggirecord(b: Scacchiera, r: string | null): Lettura {
       y: numero(o + 1 + b.cifreVarco, b.cifreVarco),
     };
   });
+  const colori = [...r.substring(d.colori)].map(Number);
+  // each army is drawn in a colour of its own
+  if (new Set(colori).size !== colori.length) return { motivo: "two players share a colour" };
   return {
     partita: {
       prima,
@@ -114,7 +128,7 @@ export function leggirecord(b: Scacchiera, r: string | null): Lettura {
       giocatore: numero(d.coda + 4, 1),
       varchi,
       arrocchi: [...r.substring(d.arrocchi, d.colori)].map((c) => c === "1"),
-      colori: [...r.substring(d.colori)].map(Number),
+      colori,
     },
   };
 }

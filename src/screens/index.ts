@@ -10,10 +10,12 @@ import {
   getElement,
   getLayerStyle as layerStyle,
   px,
+  rootElement,
+  setRoot,
   setScale,
 } from "../platform/elements";
-import { onReady } from "../platform/ready";
-import { screenSize } from "../platform/screen";
+import { onPageHidden, onReady } from "../platform/ready";
+import { openFrame, screenSize } from "../platform/screen";
 import { getItem, setItem } from "../platform/store";
 import type { TimerHandle } from "../platform/timers";
 import { type Holder, holds, prendilock, rilascialock, scala } from "./scala";
@@ -68,13 +70,14 @@ export const index = {
   lancioformexit1: undefined as TimerHandle | undefined,
 };
 
-/** Reads the screen once and sets the scale factor. */
+/** Reads the screen once, makes the frame that holds it and sets the scale factor. */
 export function leggischermo(): void {
   const s = screenSize();
   index.screenwidth = s.width;
   index.screenheight = s.height;
   index.ingr = s.width / 800;
   setScale(index.ingr);
+  setRoot(openFrame(s.width, s.height));
 }
 
 /** The banner's ad unit (a setting of the advert account). */
@@ -87,6 +90,7 @@ export const UNITABANNER = "banner-bottom-1";
 export function registrapronto(): void {
   onReady(() => {
     onBackKey(() => chiama("tastoindietro"));
+    onPageHidden(() => chiama("salvapartitacorrente"));
     startAds(() => {
       setChildDirected(true);
       index.banner = createBottomBanner(UNITABANNER, 120 * index.ingr);
@@ -249,6 +253,6 @@ export function scrivielementifissi(): void {
 
 // These elements lie outside the content container, whatever container is still open.
 function fuori(el: HTMLElement): HTMLElement {
-  document.body.appendChild(el);
+  rootElement().appendChild(el);
   return el;
 }

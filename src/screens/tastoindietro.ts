@@ -17,6 +17,7 @@ import {
 import { exitApp } from "../platform/app";
 import { getElement, hide, show } from "../platform/elements";
 import { loadPicture } from "../platform/http";
+import { registerOffline } from "../platform/offline";
 import { pixelRatio } from "../platform/screen";
 import { after, cancel, cancelGroup } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
@@ -166,6 +167,18 @@ function tornaonline(submenu: number, codici: Operazione): void {
   if (submenu === 2 && G.ledonline) gomenu();
   else if (submenu === 3) chiama(codici);
   else visualizzamainmenu();
+}
+
+/**
+ * Stores a running local or computer game as the back key stores it, but stays in the game: for a
+ * page that is hidden or closed and may never come back. A move half made (the promotion piece
+ * still to choose) is not a position the game can resume, so the record of before it stays.
+ */
+export function salvapartitacorrente(): void {
+  if (!G.partitaincorso || G.ledselezionapedina) return;
+  const m = G.menuselezione;
+  if (m === 1 || m === 6) chiama("scrivepelvra2");
+  else if (m === 3 || m === 7) chiama("scrivepelvra4");
 }
 
 export function tastoindietro(): void {
@@ -370,10 +383,12 @@ export function caricaScacchiere(fine?: () => void): void {
 export function startfullApp(): void {
   visualizzamainmenu();
   rilascialock("avvio");
+  registerOffline();
 }
 
 registra({
   tastoindietro,
+  salvapartitacorrente,
   hiddenscacchierax2,
   hiddenscacchierax4,
   lancioformexit,

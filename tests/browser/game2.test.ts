@@ -84,8 +84,11 @@ test("a pawn reaching the far row is promoted through the panel", async ({ page 
   await expect.poll(() => played(page)).toContain("select_your_choice.ogg");
   // Until the choice, the board takes no tap and no undo is offered.
   await expect(page.locator("#imgannullamossa1")).toBeHidden();
-  await page.locator(cell("e7")).tap();
-  await expect(page.locator("#selezionedama2x252")).toBeHidden();
+  // (Squares the panel leaves uncovered, one of each side.)
+  await page.locator(cell("a7")).tap();
+  await expect(page.locator("#selezionedama2x212")).toBeHidden();
+  await page.locator(cell("e2")).tap();
+  await expect(page.locator("#selezionedama2x257")).toBeHidden();
 
   await page.locator("#selezionapedinaa1G").tap();
   await expect(page.locator("#selezionapedina")).toBeHidden();

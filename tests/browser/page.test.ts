@@ -78,7 +78,8 @@ async function showBoard(page: Page, board: "8x8" | "16x16", placed: Placed[]): 
       }
       const ingr = window.innerWidth / 800;
       const lav = el("lavagnona");
-      lav.style.height = `${1000 * ingr}px`;
+      // As tall as in a game view, so the whole board shows whatever the window's height.
+      lav.style.height = `${window.innerHeight - 134 * ingr}px`;
       const step = board === "8x8" ? 100 : 50;
       const inset = board === "8x8" ? 11 : 3;
       const layers =

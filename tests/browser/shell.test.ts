@@ -148,7 +148,9 @@ for (const [w, h] of [
   test(`walk through every local screen and back at ${w} x ${h}`, async ({ page }) => {
     await page.setViewportSize({ width: w, height: h });
     const errors = await openApp(page);
-    const ingr = w / 800;
+    // The screen is the largest frame of the window at least 1.95 times as tall as it is wide
+    // (in whole multiples of 8 pixels).
+    const ingr = Math.min(w, 8 * Math.floor(h / 1.95 / 8)) / 800;
     await controlla(page, "main", ingr, "start");
     expect(await stato(page, ["bannerad"])).toEqual({ bannerad: "hidden" });
     for (const [i, p] of CAMMINO.entries()) {
@@ -587,7 +589,8 @@ test("the exit question: shown 200 ms after back on the main menu, cancel, a mod
   await page.clock.runFor(200);
   await tap(page, "ok_ita");
   await page.clock.runFor(100);
-  if (!page.isClosed()) await expect(page.locator("#appended")).toBeVisible();
+  // The tab cannot be closed by the page: the browser shows the page it showed before the app.
+  await expect.poll(() => page.url()).toBe("about:blank");
 });
 
 test("the back key during start-up asks before leaving, and cancel lets start-up end", async ({ page }) => {

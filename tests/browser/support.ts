@@ -56,3 +56,11 @@ export async function seedStore(page: Page, values: Record<string, string>): Pro
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
   }, values);
 }
+
+/** The letters of every captcha the test server draws. */
+export const CAPTCHA_DI_PROVA = "QWER";
+
+/** The test server's address (the page's origin), as the global set-up started it. */
+export function serverUrl(): string {
+  return process.env.TEST_SERVER_URL ?? `http://127.0.0.1:${process.env.TEST_PORT ?? 4173}/`;
+}

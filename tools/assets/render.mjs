@@ -1,6 +1,8 @@
 // Shared drawing helpers: SVG rendered to PNG with the app's own font, and a
 // record of every file written so the asset test can check them all.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
 
@@ -62,8 +64,38 @@ export function picture(path, w, h, body, opts = {}) {
   const pw = Math.max(1, Math.round(w * scale));
   const ph = Math.max(1, Math.round(h * scale));
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${pw}" height="${ph}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none">${body}</svg>`;
-  const png = resvg(svg, pw).render().asPng();
+  const png = optimise(resvg(svg, pw).render().asPng());
   writeFile(path, png, { kind: "picture", width: pw, height: ph });
+}
+
+let scratch = "";
+
+/**
+ * The smallest PNG of the same picture: a palette where it holds with no visible change
+ * (pngquant at quality 95 or better; otherwise the full colours stay), then lossless
+ * recompression (optipng). Both are repeatable, so the same drawing gives the same bytes.
+ */
+export function optimise(png) {
+  let out = png;
+  try {
+    out = execFileSync("pngquant", ["--quality=95-100", "--speed", "1", "--strip", "--skip-if-larger", "-"], {
+      input: png,
+      stdio: ["pipe", "pipe", "ignore"],
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  } catch {
+    // Quality not reached, or no smaller: the full-colour picture stays.
+  }
+  scratch ||= mkdtempSync(join(tmpdir(), "assets-"));
+  const file = join(scratch, "p.png");
+  writeFileSync(file, out);
+  execFileSync("optipng", ["-quiet", "-o2", "-strip", "all", file]);
+  return readFileSync(file);
+}
+
+export function cleanup() {
+  if (scratch) rmSync(scratch, { recursive: true, force: true });
+  scratch = "";
 }
 
 export function writeFile(path, data, info) {
