@@ -92,7 +92,7 @@ function logo(
 ): void {
   const box = { left, top: 0, width: size, height: size };
   addPicture({ id: board, imgId: pictureId(board), ...box, src: TRASPARENTE, opacity });
-  addPicture({ id: pieces, imgId: `${pictureId(board)}Bis`, ...box, src: indirizzoscacchi(file) });
+  addPicture({ id: pieces, imgId: bis(pictureId(board)), ...box, src: indirizzoscacchi(file) });
 }
 
 function quadro(id: string, left: number, size: number, imgId: string): void {

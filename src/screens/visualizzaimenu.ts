@@ -441,21 +441,21 @@ export const schermonuovicodicix2: Riga[] = [
 ];
 export const colorinuovicodicix2: Riga[] = [
   ...famiglia(
-    (k) => `adamini${k}`,
+    (k) => colourPawn2x2(1, k),
     (k) => 1060 + 100 * k,
   ),
   ...famiglia(
-    (k) => `bdamini${k}`,
+    (k) => colourPawn2x2(2, k),
     (k) => 1060 + 100 * k,
   ),
 ];
 export const freccenuovicodicix2: Riga[] = [
   ...famiglia(
-    (k) => `frecciaa${k}`,
+    (k) => arrow2x2(1, k),
     (k) => 1060 + 100 * k,
   ),
   ...famiglia(
-    (k) => `frecciab${k}`,
+    (k) => arrow2x2(2, k),
     (k) => 1060 + 100 * k,
   ),
 ];
@@ -464,10 +464,7 @@ export const inizionuovicodicix2: Riga[] = [
   ["simgcominciail", 1800],
   ["imgcominciail", 1800],
 ];
-export const pedinenuovicodicix2: Riga[] = famiglia(
-  (k) => `cdaminiA${k}`,
-  () => 1804,
-);
+export const pedinenuovicodicix2: Riga[] = famiglia(starterPawn2x2, () => 1804);
 export const creanuovicodicix2: Riga[] = conpiatto(O.divcreacodice, 1880);
 
 export const schermonuovicodicix4: Riga[] = [
@@ -481,17 +478,17 @@ export const schermonuovicodicix4: Riga[] = [
 /** The labels' tops follow their rendered height; they are placed apart. */
 export const etichettenuovicodicix4: Riga[] = [1, 2, 3, 4].map((k) => [playerLabel(k), 0] as const);
 export const colorinuovicodicix4: Riga[] = [
-  ...lettere4.map((_, i) => [`imggiocatore${i + 1}dx4`, 1280 + 150 * i] as const),
-  ...lettere4.flatMap((r, i) =>
+  ...lettere4.map((_, i) => [playerTitle2x4(i + 1), 1280 + 150 * i] as const),
+  ...lettere4.flatMap((_, i) =>
     famiglia(
-      (k) => `${r}damini${k}dx4`,
+      (k) => colourPawn2x4(i + 1, k),
       () => 1280 + 150 * i,
     ),
   ),
 ];
-export const freccenuovicodicix4: Riga[] = lettere4.flatMap((r, i) =>
+export const freccenuovicodicix4: Riga[] = lettere4.flatMap((_, i) =>
   famiglia(
-    (k) => `freccia${r}${k}dx4`,
+    (k) => arrow2x4(i + 1, k),
     () => 1350 + 150 * i,
   ),
 );
@@ -499,10 +496,7 @@ export const inizionuovicodicix4: Riga[] = [
   ["divcominciaildx4", 1910],
   ["imgcominciaildx4", 1910],
 ];
-export const pedinenuovicodicix4: Riga[] = famiglia(
-  (k) => `cdaminiB${k}`,
-  () => 1914,
-);
+export const pedinenuovicodicix4: Riga[] = famiglia(starterPawn2x4, () => 1914);
 export const creanuovicodicix4: Riga[] = conpiatto(O.divcreacodice2, 1990);
 
 const blocchi = (amici: readonly Amico[]): Riga[] => amici.flatMap((s) => righe(bloccoamico(s), 0));
@@ -693,10 +687,10 @@ export function visualizzamenunuovicodicitorvane2(): void {
 export function visualizzamenunuovicodicitorvane4(): void {
   apri(3, "nuovocodicetorvane4");
   caricacaptcha();
-  lettere4.forEach((r) => {
+  lettere4.forEach((_, i) => {
     for (let k = 1; k <= 6; k++) {
-      getLayerStyle(`${r}damini${k}dx4`).left = px(317 + (k - 1) * 72);
-      getLayerStyle(`freccia${r}${k}dx4`).left = px(326 + (k - 1) * 72);
+      getLayerStyle(colourPawn2x4(i + 1, k)).left = px(317 + (k - 1) * 72);
+      getLayerStyle(arrow2x4(i + 1, k)).left = px(326 + (k - 1) * 72);
     }
   });
   disponi(schermonuovicodicix4);
