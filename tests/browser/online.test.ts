@@ -397,6 +397,9 @@ test("back from an online screen while offline ends on the main menu", async ({ 
     await tap(page, voce);
     await tap(page, codici);
     await (context as BrowserContext).setOffline(true);
+    // the page learns it is offline from its network event, which comes after the switch
+    await page.waitForFunction(() => !navigator.onLine);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
     await back(page, "escape");
     await controlla(page, "main", `offline back from ${codici}`);
     await expect(page.locator("#systemalert")).toHaveCount(0);
