@@ -2,7 +2,7 @@
 // read back with its checks. Every field stands at its offset whatever the game, so that a record
 // is read by position alone; the board and flag fields are the ones online records carry too.
 import { definizionevariabili as G } from "./definizionevariabili";
-import { indicecasella, type Scacchiera, type Seat } from "./scacchiere";
+import { type Scacchiera, type Seat, tavolavalida } from "./scacchiere";
 
 export interface Varco {
   led: boolean;
@@ -61,20 +61,6 @@ export function scrivirecord(b: Scacchiera, p: Omit<Partitasalvata, "colori"> & 
   }
   for (const a of p.arrocchi) r += bit(a);
   return r + esatta(p.colori, b.sedi.length);
-}
-
-/** A board string of the board's size: every square empty or a piece of a seat that plays; cut corners kept. */
-function tavolavalida(b: Scacchiera, s: string): boolean {
-  if (s.length !== b.lato * b.lato * 3) return false;
-  const quadrato = new RegExp(`^(000|[${b.sedi.join("")}][TCAGRP][0-9])$`);
-  for (let y = 1; y <= b.lato; y++)
-    for (let x = 1; x <= b.lato; x++) {
-      const i = indicecasella(b.lato, x, y);
-      const q = s.substring(i, i + 3);
-      const taglio = b.vuota.substring(i, i + 3) === "***";
-      if (taglio ? q !== "***" : !quadrato.test(q)) return false;
-    }
-  return true;
 }
 
 /** The fields after the two boards: counter, player to move, landings, castling rights, colours. */

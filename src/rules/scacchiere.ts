@@ -232,6 +232,23 @@ const x4 = {
 export const SCACCHIERAX2: Scacchiera = x2;
 export const SCACCHIERAX4: Scacchiera = x4;
 
+/**
+ * A board string of this board, as saved and online records carry it: every square empty or a
+ * piece of a seat that plays, the cut corners kept.
+ */
+export function tavolavalida(b: Scacchiera, s: string): boolean {
+  if (s.length !== b.lato * b.lato * 3) return false;
+  const quadrato = new RegExp(`^(000|[${b.sedi.join("")}][TCAGRP][0-9])$`);
+  for (let y = 1; y <= b.lato; y++)
+    for (let x = 1; x <= b.lato; x++) {
+      const i = indicecasella(b.lato, x, y);
+      const q = s.substring(i, i + 3);
+      const taglio = b.vuota.substring(i, i + 3) === "***";
+      if (taglio ? q !== "***" : !quadrato.test(q)) return false;
+    }
+  return true;
+}
+
 /** The table of the board `lato` squares wide. */
 export function scacchiera(lato: number): Scacchiera {
   return lato === 16 ? SCACCHIERAX4 : SCACCHIERAX2;
