@@ -135,19 +135,19 @@ describe("start and empty boards", () => {
     });
   });
 
-  it("piece counts: 16 per player on 8x8, 18 per seat on the octagon, one king each", () => {
-    const conta = (t: string, lato: number, owner: string) =>
-      righe(t, lato)
-        .flat()
-        .filter((c) => c[0] === owner);
-    for (const o of ["1", "3"]) {
-      expect(conta(startdama2x2, 8, o)).toHaveLength(16);
-      expect(conta(startdama2x2, 8, o).filter((c) => c[1] === "R")).toEqual([`${o}R1`]);
-    }
-    for (const o of ["1", "2", "3", "4"]) {
-      expect(conta(startdama2x4, 16, o)).toHaveLength(18);
-      expect(conta(startdama2x4, 16, o).filter((c) => c[1] === "R")).toEqual([`${o}R1`]);
-    }
+  it.each([
+    [8, "1", 16],
+    [8, "3", 16],
+    [16, "1", 18],
+    [16, "2", 18],
+    [16, "3", 18],
+    [16, "4", 18],
+  ] as const)("piece counts: on the %i-square board, owner %s has %i pieces, one king", (lato, o, n) => {
+    const pezzi = righe(lato === 8 ? startdama2x2 : startdama2x4, lato)
+      .flat()
+      .filter((c) => c[0] === o);
+    expect(pezzi).toHaveLength(n);
+    expect(pezzi.filter((c) => c[1] === "R")).toEqual([`${o}R1`]);
   });
 });
 

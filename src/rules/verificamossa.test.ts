@@ -214,11 +214,12 @@ describe("verificamossa: castling", () => {
     for (const c of casi) esegui(c);
   });
 
-  it("after a rook has left its corner and come back, only the other side still castles", () => {
-    for (const [seat, riga, via] of [
-      [3, 1, 3],
-      [1, 8, 6],
-    ] as const) {
+  it.each([
+    [3, 1, 3],
+    [1, 8, 6],
+  ] as const)(
+    "seat %i: after a rook has left its corner and come back, only the other side still castles",
+    (seat, riga, via) => {
       const resto = `${seat}R1@5,${riga} ${seat}T1@1,${riga}`;
       prepara(8, `${resto} ${seat}T2@8,${riga}`);
       muovi(`8,${riga} 8,${via}`);
@@ -231,8 +232,8 @@ describe("verificamossa: castling", () => {
       expect(G.led, `seat ${seat} toward column 8`).toBe(false);
       muovi(`5,${riga} 3,${riga}`);
       expect([G.led, G.l], `seat ${seat} toward column 1`).toEqual([true, 3]);
-    }
-  });
+    },
+  );
 
   it("on a turned board the flags go by corner and l by the king's real square", () => {
     // The 8x8 board turned half round for seat 3's device: the king on column 4, rook 1 on
