@@ -24,7 +24,8 @@ vi.mock("../rules/mailbox", async (originale) => {
 const { engine2, interrompiengine2, TEMPI } = await import("./engine2");
 const { definizionevariabili: G } = await import("../rules/definizionevariabili");
 const { mailbox } = await import("../rules/mailbox");
-const { casella, inizializzapartita2x2, selectdama2x2 } = await import("../rules/scacchi");
+const { inizializzapartita2x2, selectdama2x2 } = await import("../rules/scacchi");
+const { casella } = (await import("../rules/scacchiere")).SCACCHIERAX2;
 const { dallaposizione2 } = await import("./fixture");
 
 const inizio = structuredClone(G);

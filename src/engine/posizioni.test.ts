@@ -9,7 +9,8 @@ vi.mock("../platform/sound", () => ({
 
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { cella4, mailbox } from "../rules/mailbox";
-import { casella, inizializzapartita2x2, selectdama2x2 } from "../rules/scacchi";
+import { inizializzapartita2x2, selectdama2x2 } from "../rules/scacchi";
+import { SCACCHIERAX2 } from "../rules/scacchiere";
 import { engine2, interrompiengine2, TEMPI } from "./engine2";
 import { dallaposizione2, mailbox4, nuovaLista, stringa4 } from "./fixture";
 import { genera4, nuoviDiritti4 } from "./mosse4";
@@ -17,6 +18,7 @@ import { genera4, nuoviDiritti4 } from "./mosse4";
 // Positions in which the computer went wrong, each played through the real rules and the
 // computer's own timer chain, or given to the four-player generator.
 
+const { casella } = SCACCHIERAX2;
 const inizio = structuredClone(G);
 
 /** Square of a move's algebraic half ("e4"): column from the left, row from the top. */

@@ -1,6 +1,6 @@
 // Creating game codes: Create Code on the new-codes screens checks the colours and the captcha,
 // sends the creation record, and stores and shows the codes the server hands back.
-import { azioni, chiama } from "../page/azioni";
+import { chiama, type Operazione, registra } from "../page/azioni";
 import { ID_ONLINE as O, plateId } from "../page/ids";
 import { alert } from "../platform/dialogs";
 import { hide, setText, show } from "../platform/elements";
@@ -34,8 +34,8 @@ interface Modo {
   bottone: readonly [string, string];
   chiavecodici: "codicitorvane2" | "codicitorvane4";
   chiaveultimo: "ultimocodicegiocatoretorvane2" | "ultimocodicegiocatoretorvane4";
-  nascondinuovi: string;
-  mostracodici: string;
+  nascondinuovi: Operazione;
+  mostracodici: Operazione;
 }
 
 const X2: Modo = {
@@ -224,4 +224,4 @@ export function vaialmenupelvra4online(): void {
 
 creacodicex2.gestori.nuovocodicechess = (r) => rispostacreazione(X2, r);
 creacodicex2.gestori.nuovocodicetorvane4 = (r) => rispostacreazione(X4, r);
-Object.assign(azioni, { creacodicescacchix2, creacodicescacchix4 });
+registra({ creacodicescacchix2, creacodicescacchix4, vaialmenupelvra2online, vaialmenupelvra4online });

@@ -2,7 +2,7 @@
 // game part of the game, move and creation records with the grammar of every field. Pure: the
 // server runs it in Node as it is.
 import { decodeHTML } from "entities";
-import { nellottagono } from "../rules/definizionevariabili";
+import { scacchiera, tavolavalida } from "../rules/scacchiere";
 
 // ---------------------------------------------------------------------------------------------
 // Escape form
@@ -116,22 +116,9 @@ export interface ParteDiGioco {
   ultima: number[] | null;
 }
 
-const CASELLA2 = /^(?:000|[13][TCARGP][0-9])$/;
-const CASELLA4 = /^(?:000|[1-4][TCARGP][0-9])$/;
-
 /** A whole board of this size: every square in its grammar, "***" exactly on the cut squares. */
 export function tavolacorretta(t: string, f: Forma): boolean {
-  if (t.length !== f.tavola) return false;
-  for (let y = 1; y <= f.lato; y++) {
-    for (let x = 1; x <= f.lato; x++) {
-      const i = ((y - 1) * f.lato + (x - 1)) * 3;
-      const c = t.substring(i, i + 3);
-      if (f.giocatori === 2) {
-        if (!CASELLA2.test(c)) return false;
-      } else if (nellottagono(x, y) ? !CASELLA4.test(c) : c !== "***") return false;
-    }
-  }
-  return true;
+  return tavolavalida(scacchiera(f.lato), t);
 }
 
 const cifra = (c: string): boolean => c >= "0" && c <= "9";

@@ -1,14 +1,15 @@
 // What the two-player and the four-player online game do alike: Play with a code, the join
 // reply, Send and its acknowledgement, the poll and its reply, the replay of the last move and
 // leaving the game. Each board gives its own elements, frames and rules in a `Tavolo`.
-import { chiama } from "../page/azioni";
-import { ID_ONLINE as O } from "../page/ids";
+import { chiama, type Operazione } from "../page/azioni";
+import { ID_ONLINE as O, PIECE_LETTERS } from "../page/ids";
 import { alert } from "../platform/dialogs";
 import { getLayerStyle, hide, show } from "../platform/elements";
 import { setItem } from "../platform/store";
 import { cancel, cancelGroup, every, type TimerHandle } from "../platform/timers";
 import { definizionevariabili as G, primosuono, suona } from "../rules/definizionevariabili";
 import type { Pulsanti } from "../rules/partita";
+import { metti, type Scacchiera } from "../rules/scacchiere";
 import {
   costruiscimossa,
   creacodicex2,
@@ -49,18 +50,13 @@ export interface Tavolo {
   visualizza: () => void;
   /** Whose turn it is: text, pawn and the board's turn marks. */
   mostraturno: () => void;
-  /** Every piece element and every selection frame of the view hidden. */
-  nascondipezzi: () => void;
-  /** The board before the last move drawn, piece by piece. */
-  disegnaprima: () => void;
-  cornice: (x: number, y: number) => string;
+  /** The board's table: squares, piece elements, frames. */
+  scacchiera: Scacchiera;
   /** The rules' check test of the board, for the player to move. */
   verifica: () => void;
-  /** The square's code on the replay's board before the move. */
-  casellaprima: (x: number, y: number) => string;
   nascondivista: () => void;
-  schermocodici: string;
-  nascondionline: string;
+  schermocodici: Operazione;
+  nascondionline: Operazione;
 }
 
 /** What belongs to the game in play, beyond the shared game state. */
@@ -304,6 +300,33 @@ export function rispostaleggi(t: Tavolo, s: Stato, risposta: string): void {
 
 const ultima = (i: number): number => G.mossex2b[i] ?? 0;
 
+const prima = (t: Tavolo): string => (t.modo === 2 ? G.partitadama3x2 : G.partitadama3x4);
+
+function nascondipezzi(t: Tavolo): void {
+  const b = t.scacchiera;
+  for (const id of b.pezzi()) hide(id);
+  for (let y = 1; y <= b.lato; y++) for (let x = 1; x <= b.lato; x++) hide(b.cornice(x, y));
+}
+
+/** The board before the last move, piece by piece, as the board view places its pieces. */
+function disegnaprima(t: Tavolo): void {
+  const b = t.scacchiera;
+  const passo = b.lato === 8 ? 100 : 50;
+  const bordo = b.lato === 8 ? 11 : 3;
+  for (let y = 1; y <= b.lato; y++)
+    for (let x = 1; x <= b.lato; x++) {
+      const c = b.casella(prima(t), x, y);
+      const i = b.sedi.indexOf(Number(c.charAt(0)) as Posto);
+      const L = PIECE_LETTERS.find((l) => l === c.charAt(1));
+      const sede = b.lettereSede[i];
+      if (i < 0 || !L || !sede) continue;
+      // the k-th seat in play wears the k-th colour (the top player's is colour 2 on the 8x8)
+      const id = b.pezzo(sede, G[`coloregiocatore${(i + 1) as Posto}`], L, Number(c.charAt(2)));
+      metti(id, (x - 1) * passo + bordo, (y - 1) * passo + bordo);
+      show(id);
+    }
+}
+
 export function rivedi(t: Tavolo, s: Stato): void {
   cancel(s.replay);
   s.replay = undefined;
@@ -314,8 +337,8 @@ export function rivedi(t: Tavolo, s: Stato): void {
   }
   nascondi(t.pulsanti.rivedi);
   if (G.letturaincorso) show(t.bloccorevisione);
-  t.nascondipezzi();
-  if (G.letturaincorso) t.disegnaprima();
+  nascondipezzi(t);
+  if (G.letturaincorso) disegnaprima(t);
   s.sessionereplay = s.sessione;
   G.ctr = 0;
   s.replay = every(1000, () => passo(t, s));
@@ -326,13 +349,13 @@ export function passo(t: Tavolo, s: Stato): void {
   const inpartita = (): boolean => G.letturaincorso && s.sessione === s.sessionereplay;
   G.ctr++;
   if (G.ctr === 1) {
-    if (inpartita()) show(t.cornice(ultima(1), ultima(2)));
+    if (inpartita()) show(t.scacchiera.cornice(ultima(1), ultima(2)));
     return;
   }
   if (G.ctr === 2) {
     if (!inpartita()) return;
     t.visualizza();
-    show(t.cornice(ultima(3), ultima(4)));
+    show(t.scacchiera.cornice(ultima(3), ultima(4)));
     return;
   }
   hide(t.bloccorevisione);
@@ -343,7 +366,7 @@ export function passo(t: Tavolo, s: Stato): void {
   if (getLayerStyle(t.pulsanti.invia[0]).visibility !== "visible") mostra(t.pulsanti.rivedi);
   t.visualizza();
   t.verifica();
-  if (t.casellaprima(ultima(3), ultima(4)).charAt(1) === "R") suona("check_mate");
+  if (t.scacchiera.casella(prima(t), ultima(3), ultima(4)).charAt(1) === "R") suona("check_mate");
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -364,7 +387,7 @@ export function lascia(t: Tavolo, s: Stato): void {
 }
 
 /** The reply handlers of a board's three kinds. */
-export function registra(t: Tavolo, s: Stato): void {
+export function registrarisposte(t: Tavolo, s: Stato): void {
   creacodicex2.gestori[t.gioca] = (r) => rispostagioca(t, s, r);
   creacodicex2.gestori[t.muovi] = (r) => rispostamossa(t, s, r);
   creacodicex2.gestori[t.leggi] = (r) => rispostaleggi(t, s, r);

@@ -1,15 +1,26 @@
 // The two-player online game: Play, Send, the poll, Revise and leaving, on the 8x8 board view.
-import { azioni } from "../page/azioni";
-import { COLOURS, frame2x2, ID, ID_ONLINE as O, PIECE_LETTERS, pieceId2x2, turnPawn } from "../page/ids";
+import { registra } from "../page/azioni";
+import { COLOURS, ID, ID_ONLINE as O, turnPawn } from "../page/ids";
 import { inizializzaimmagini3 } from "../page/inizializzaimmagini3";
 import { hide, show } from "../platform/elements";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { controllasescaccooscaccomatto } from "../rules/mailbox";
-import { etichettaturno, metti, PULSANTIX2 } from "../rules/partita";
-import { casella, inizializzapartita2x2, visualizzapartita2x2 } from "../rules/scacchi";
+import { etichettaturno, PULSANTIX2 } from "../rules/partita";
+import { inizializzapartita2x2, visualizzapartita2x2 } from "../rules/scacchi";
+import { SCACCHIERAX2 } from "../rules/scacchiere";
 import { hiddenscacchierax2 } from "../screens/tastoindietro";
 import { FORMA2 } from "./formato";
-import { gioca, inviamossa, lascia, leggi, nuovostato, passo, registra, rivedi, type Tavolo } from "./gioco";
+import {
+  gioca,
+  inviamossa,
+  lascia,
+  leggi,
+  nuovostato,
+  passo,
+  registrarisposte,
+  rivedi,
+  type Tavolo,
+} from "./gioco";
 import { ruotapelvra2 } from "./ruotapelvra";
 
 /** The game in play on this board. */
@@ -45,29 +56,8 @@ const TAVOLO: Tavolo = {
     if (G.giocatore === G.giocatore1) show(ID.barra1scacchiera8x8);
     if (alto) show(ID.barra2scacchiera8x8);
   },
-  nascondipezzi: () => {
-    for (const seat of ["a", "c"] as const)
-      for (let k = 1; k <= 6; k++)
-        for (const L of PIECE_LETTERS) for (let n = 1; n <= 9; n++) hide(pieceId2x2(seat, k, L, n));
-    for (let x = 1; x <= 8; x++) for (let y = 1; y <= 8; y++) hide(frame2x2(x, y));
-  },
-  disegnaprima: () => {
-    for (let y = 1; y <= 8; y++)
-      for (let x = 1; x <= 8; x++) {
-        const c = casella(G.partitadama3x2, x, y);
-        const L = PIECE_LETTERS.find((l) => l === c.charAt(1));
-        if (!L || (c[0] !== "1" && c[0] !== "3")) continue;
-        const id =
-          c[0] === "1"
-            ? pieceId2x2("a", G.coloregiocatore1, L, Number(c[2]))
-            : pieceId2x2("c", G.coloregiocatore2, L, Number(c[2]));
-        metti(id, (x - 1) * 100 + 11, (y - 1) * 100 + 11);
-        show(id);
-      }
-  },
-  cornice: frame2x2,
+  scacchiera: SCACCHIERAX2,
   verifica: controllasescaccooscaccomatto,
-  casellaprima: (x, y) => (x >= 1 && x <= 8 && y >= 1 && y <= 8 ? casella(G.partitadama3x2, x, y) : ""),
   nascondivista: hiddenscacchierax2,
   schermocodici: "visualizzamenucodicitorvane2",
   nascondionline: "hiddenmenutorvane2online",
@@ -102,5 +92,5 @@ export function tornaalmenuquorvellaonline(): void {
   lascia(TAVOLO, statox2);
 }
 
-registra(TAVOLO, statox2);
-Object.assign(azioni, { iniziaagiocarex2, inviamossax2, rivedimossax2, tornaalmenuquorvellaonline });
+registrarisposte(TAVOLO, statox2);
+registra({ iniziaagiocarex2, inviamossax2, rivedimossax2, tornaalmenuquorvellaonline, leggemossax2 });

@@ -1,24 +1,26 @@
 // The four-player online game: Play, Send, the poll, Revise and leaving, on the octagonal board.
-import { azioni } from "../page/azioni";
-import {
-  COLOURS,
-  frame2x4,
-  ID,
-  ID_ONLINE as O,
-  PIECE_LETTERS,
-  pieceId2x4,
-  seatLetter,
-  turnPawn,
-} from "../page/ids";
+import { registra } from "../page/azioni";
+import { COLOURS, ID, ID_ONLINE as O, turnPawn } from "../page/ids";
 import { inizializzaimmagini3 } from "../page/inizializzaimmagini3";
 import { hide, show } from "../platform/elements";
 import { verificascacco } from "../rules/control";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
-import { etichettaturno, metti, PULSANTIX4, type Seat } from "../rules/partita";
-import { ANGOLI, casellax4, inizializzapartita2x4, visualizzapartita2x4 } from "../rules/scacchix4";
+import { etichettaturno, PULSANTIX4 } from "../rules/partita";
+import { SCACCHIERAX4, type Seat } from "../rules/scacchiere";
+import { ANGOLI, inizializzapartita2x4, visualizzapartita2x4 } from "../rules/scacchix4";
 import { hiddenscacchierax4 } from "../screens/tastoindietro";
 import { FORMA4 } from "./formato";
-import { gioca, inviamossa, lascia, leggi, nuovostato, passo, registra, rivedi, type Tavolo } from "./gioco";
+import {
+  gioca,
+  inviamossa,
+  lascia,
+  leggi,
+  nuovostato,
+  passo,
+  registrarisposte,
+  rivedi,
+  type Tavolo,
+} from "./gioco";
 import { ruotapelvra4 } from "./ruotapelvra";
 
 /** The game in play on this board. */
@@ -55,28 +57,8 @@ const TAVOLO: Tavolo = {
     for (const id of [ID.lato1, ID.lato2, ID.lato3, ID.lato4]) hide(id);
     for (const id of ANGOLI[turno]) show(id);
   },
-  nascondipezzi: () => {
-    for (const s of SEDI)
-      for (let k = 1; k <= 6; k++)
-        for (const L of PIECE_LETTERS) for (let n = 0; n <= 9; n++) hide(pieceId2x4(seatLetter(s), k, L, n));
-    for (let x = 1; x <= 16; x++) for (let y = 1; y <= 16; y++) hide(frame2x4(x, y));
-  },
-  disegnaprima: () => {
-    for (let y = 1; y <= 16; y++)
-      for (let x = 1; x <= 16; x++) {
-        const c = casellax4(G.partitadama3x4, x, y);
-        const o = Number(c.charAt(0));
-        const L = PIECE_LETTERS.find((l) => l === c.charAt(1));
-        if (!L || !SEDI.includes(o as Seat)) continue;
-        const s = o as Seat;
-        const id = pieceId2x4(seatLetter(s), G[`coloregiocatore${s}`], L, Number(c.charAt(2)));
-        metti(id, (x - 1) * 50 + 3, (y - 1) * 50 + 3);
-        show(id);
-      }
-  },
-  cornice: frame2x4,
+  scacchiera: SCACCHIERAX4,
   verifica: verificascacco,
-  casellaprima: (x, y) => casellax4(G.partitadama3x4, x, y),
   nascondivista: hiddenscacchierax4,
   schermocodici: "visualizzamenucodicitorvane4",
   nascondionline: "hiddenmenutorvane4online",
@@ -111,5 +93,5 @@ export function tornaalmenupelvra4online(): void {
   lascia(TAVOLO, statox4);
 }
 
-registra(TAVOLO, statox4);
-Object.assign(azioni, { iniziaagiocarex4, inviamossax4, rivedimossax4, tornaalmenupelvra4online });
+registrarisposte(TAVOLO, statox4);
+registra({ iniziaagiocarex4, inviamossax4, rivedimossax4, tornaalmenupelvra4online, leggemossax4 });

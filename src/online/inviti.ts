@@ -1,6 +1,6 @@
 // Invitations and the received-code fields: the message that carries a friend's code to WhatsApp
 // or the e-mail app, and the rule that cuts a pasted invitation back down to its code.
-import { azioni } from "../page/azioni";
+import { registra } from "../page/azioni";
 import { inizializzaimmagini3 } from "../page/inizializzaimmagini3";
 import { openAddress } from "../platform/app";
 import { alert } from "../platform/dialogs";
@@ -112,7 +112,7 @@ export function controllaformcodicepartitax4(): void {
   controllacampo(inizializzaimmagini3.formcodicepartitax4);
 }
 
-Object.assign(azioni, {
+registra({
   sendwhatsapp,
   sendemail,
   controllaformcodicepartitax2,

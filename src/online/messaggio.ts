@@ -1,7 +1,7 @@
 // The message box of the online board: it shows the message of the last record read, empties
 // itself when the player starts writing, and gives the received message back when he leaves it
 // blank. It holds the busy lock while it has the focus.
-import { azioni } from "../page/azioni";
+import { registra } from "../page/azioni";
 import { inizializzaimmagini3 } from "../page/inizializzaimmagini3";
 import { after, cancel, type TimerHandle } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
@@ -68,4 +68,4 @@ export function visdivimgsmile(): void {
   taglia(f);
 }
 
-Object.assign(azioni, { selezionaformmessaggio, deselezionaformmessaggio });
+registra({ selezionaformmessaggio, deselezionaformmessaggio });

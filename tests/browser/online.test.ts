@@ -388,26 +388,6 @@ test("the on-screen keyboard: limits, delete and the highlighted field", async (
   ).toEqual(["E", "", ""]);
 });
 
-/** Goes offline or online and waits until the page has had the event (its own listener is older). */
-async function cambiarete(page: Page, context: BrowserContext, online: boolean): Promise<void> {
-  await page.evaluate(
-    (nome) => {
-      const w = window as unknown as { udito?: boolean };
-      w.udito = false;
-      window.addEventListener(
-        nome,
-        () => {
-          w.udito = true;
-        },
-        { once: true },
-      );
-    },
-    online ? "online" : "offline",
-  );
-  await context.setOffline(!online);
-  await page.waitForFunction(() => (window as unknown as { udito?: boolean }).udito === true);
-}
-
 test("back from an online screen while offline ends on the main menu", async ({ page, context }) => {
   await openApp(page);
   for (const [voce, codici] of [
@@ -416,11 +396,13 @@ test("back from an online screen while offline ends on the main menu", async ({ 
   ] as const) {
     await tap(page, voce);
     await tap(page, codici);
-    // the page hears of the change by an event of its own: the back key waits until it has
-    await cambiarete(page, context as BrowserContext, false);
+    await (context as BrowserContext).setOffline(true);
+    // the page learns it is offline from its network event, which comes after the switch
+    await page.waitForFunction(() => !navigator.onLine);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
     await back(page, "escape");
     await controlla(page, "main", `offline back from ${codici}`);
     await expect(page.locator("#systemalert")).toHaveCount(0);
-    await cambiarete(page, context as BrowserContext, true);
+    await (context as BrowserContext).setOffline(false);
   }
 });

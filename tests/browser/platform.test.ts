@@ -118,7 +118,8 @@ test("a rotation mid-game: the frame is centred again, every element reached by 
   // And back upright: the whole screen in the window again.
   await page.setViewportSize({ width: 390, height: 844 });
   await page.evaluate(() => window.scrollTo(0, 0));
-  expect(await unreachable(page, BOARD2)).toEqual([]);
+  // the frame is centred again by the resize handler, which may come a frame later
+  await expect.poll(() => unreachable(page, BOARD2)).toEqual([]);
   expect(errors).toEqual([]);
 });
 

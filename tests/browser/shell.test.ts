@@ -144,7 +144,7 @@ const CAMMINO: Passo[] = [
 for (const [w, h] of [
   [800, 1280],
   [1200, 1800],
-]) {
+] as const) {
   test(`walk through every local screen and back at ${w} x ${h}`, async ({ page }) => {
     await page.setViewportSize({ width: w, height: h });
     const errors = await openApp(page);

@@ -6,7 +6,7 @@ import {
   type Page,
   type TestInfo,
 } from "@playwright/test";
-import { startdama2x2, startdama2x4 } from "../../src/rules/definizionevariabili";
+import { startdama2x2, startdama2x4 } from "../../src/rules/scacchiere";
 
 // Steps the browser tests share: opening the app, tapping an element, the three back keys, the
 // clips the page plays, and the store as the page sees it.
