@@ -7,7 +7,7 @@ import { hide, show } from "../platform/elements";
 import { after } from "../platform/timers";
 import { definizionevariabili as G, suona } from "./definizionevariabili";
 import { controllasescaccooscaccomatto } from "./mailbox";
-import { mossadainviare, PULSANTIX2, PULSANTIX4 } from "./partita";
+import { mossadainviare, PULSANTIX2, PULSANTIX4 } from "./pulsanti";
 import { indicecasella, metti, scacchiera } from "./scacchiere";
 
 /** The board in play by the mode, or null in a mode without a board. */

@@ -1,7 +1,7 @@
 // What the 8x8 and the octagonal game do alike: a tap's selection and legality step, the
-// cleared selection, an undo's rights, the online move's buttons, and the board views' placing
-// and online turn label.
-import { getElement, getLayerStyle, hide, setText, show } from "../platform/elements";
+// cleared selection, an undo's rights (the online move's buttons come from `pulsanti`), and the
+// board views' placing and online turn label.
+import { getElement, getLayerStyle, setText, show } from "../platform/elements";
 import { scala } from "../screens/scala";
 import { definizionevariabili as G, primosuono } from "./definizionevariabili";
 import { cimascacchiera, type Seat } from "./scacchiere";
@@ -56,36 +56,7 @@ export function annulladiritti(s: Seat): void {
   G.arroccotolto = "";
 }
 
-/** The local player's buttons of an online game, by board. */
-export interface Pulsanti {
-  invia: readonly [string, string];
-  rivedi: readonly [string, string];
-  annulla: readonly [string, string];
-}
-export const PULSANTIX2: Pulsanti = {
-  invia: ["inviamossa1x2", "sinviamossa1x2"],
-  rivedi: ["rivedimossa1x2", "srivedimossa1x2"],
-  annulla: ["imgannullamossa1", "simgannullamossa1"],
-};
-export const PULSANTIX4: Pulsanti = {
-  invia: ["inviamossa1x4", "sinviamossa1x4"],
-  rivedi: ["rivedimossa1x4", "srivedimossa1x4"],
-  annulla: ["imgannullamossa1dx4", "simgannullamossa1dx4"],
-};
-
-/** The local move is made online: it waits to be sent, or taken back. */
-export function mossadainviare(p: Pulsanti): void {
-  for (const id of p.rivedi) hide(id);
-  for (const id of p.invia) show(id);
-  for (const id of p.annulla) show(id);
-}
-
-/** The local move is taken back online: nothing to send; the last move can be looked at again. */
-export function mossaritirata(p: Pulsanti): void {
-  for (const id of p.invia) hide(id);
-  if (G.mosse > 0) for (const id of p.rivedi) show(id);
-  for (const id of p.annulla) hide(id);
-}
+export { mossadainviare, mossaritirata, PULSANTIX2, PULSANTIX4, type Pulsanti } from "./pulsanti";
 
 /**
  * The online turn label: the first whole font size from 50 units down at which it is narrower
