@@ -212,6 +212,16 @@ test("a game between two devices: join, a move with its message, poll and replay
   await expectOn(a.page, "pedinaa1P5", at(1, "e4"));
   await expect(a.page.locator("#rivedimossa2x2")).toBeHidden();
   await expect(a.page.locator("#rivedimossa1x2")).toBeVisible();
+  // while nothing changes, every tick polls again and the screen stays as it is
+  const since = pollsOfA;
+  for (let i = 0; i < 2; i++) {
+    const same = a.page.waitForResponse(/leggetorvane2\.php$/);
+    await a.page.clock.runFor(7000);
+    await same;
+  }
+  expect(pollsOfA - since).toBe(2);
+  await expect(a.page.locator("#rivedimossa2x2")).toBeHidden();
+  await expect(a.page.locator(frame(at(1, "e4")))).toBeHidden();
 
   // BORIS's device: the poll, the your-turn call, the message, then the move in three steps
   await poll(b, 2);
