@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { suonati } from "../platform/__mocks__/sound";
 
-const suonati = vi.hoisted(() => [] as string[]);
-vi.mock("../platform/sound", () => ({
-  createPlayer: (src: string) => ({ audio: null, src }),
-  play: (p: { src: string }) => suonati.push(p.src.replace(/^.*\//, "")),
-  release: () => {},
-}));
+vi.mock("../platform/sound");
 
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { cella4, mailbox } from "../rules/mailbox";
