@@ -19,33 +19,14 @@ vi.mock("../rules/mailbox", async (originale) => {
 // Loaded in this order, the computer's module first, so that it is the one that takes the mock in.
 const { engine2, interrompiengine2, TEMPI } = await import("./engine2");
 const { definizionevariabili: G } = await import("../rules/definizionevariabili");
-const { mailbox } = await import("../rules/mailbox");
-const { inizializzapartita2x2, selectdama2x2 } = await import("../rules/scacchi");
+const { selectdama2x2 } = await import("../rules/scacchi");
 const { casella } = (await import("../rules/scacchiere")).SCACCHIERAX2;
-const { dallaposizione2 } = await import("./fixture");
+const { partitacomputer2 } = await import("../rules/fixture");
 
 const inizio = structuredClone(G);
 
 function partita6(posizione: string): void {
-  Object.assign(G, structuredClone(inizio));
-  G.menuselezione = 6;
-  G.Lx = 8;
-  G.Ly = 8;
-  G.partitaincorso = true;
-  for (const k of [1, 3] as const)
-    for (const t of [1, 2] as const) {
-      G[`ledarroccogiocatore${k}t${t}`] = false;
-      G[`ledarroccogiocatore${k}t${t}b`] = false;
-    }
-  G.partitadama2x2 = dallaposizione2(posizione);
-  G.partitadama1x2 = G.partitadama2x2;
-  G.giocatore = 1;
-  engine2.maxLivello_engine = 1;
-  engine2.ledEngine = false;
-  engine2.ledFinePartitaB = false;
-  engine2.casuale = () => 0;
-  mailbox.punteggi = new Int32Array(mailbox.punteggiB);
-  inizializzapartita2x2();
+  partitacomputer2(inizio, posizione, 1);
 }
 
 beforeEach(() => {
