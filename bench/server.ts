@@ -7,8 +7,8 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import pg from "pg";
 import { startServer } from "../server/index";
+import { PG, postgresPronto } from "../server/postgresdiprova";
 import { apristorage } from "../server/storage";
 import { escapa, FORMA2, FORMA4, type Forma, LUNGHEZZA_MESSAGGIO } from "../src/online/formato";
 import { definizionevariabili as G } from "../src/rules/definizionevariabili";
@@ -16,7 +16,6 @@ import { definizionevariabili as G } from "../src/rules/definizionevariabili";
 const SECONDI = Number(process.env.BENCH_SECONDS ?? 60);
 const GIOCHI2 = 500;
 const GIOCHI4 = 1500;
-const PG = process.env.DATABASE_URL || "postgres://chess:chess@127.0.0.1:5432/chess_test";
 
 function codice(): string {
   const a = "ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789";
@@ -53,17 +52,6 @@ function primamossa(f: Forma, mio: string): string {
   return escapa(
     `${mio}${start}${dopo}0001${f.giocatori === 2 ? 3 : 2}${colori}${flag}${"hi".padEnd(LUNGHEZZA_MESSAGGIO)}${ultima}`,
   );
-}
-
-async function postgresPronto(): Promise<boolean> {
-  const c = new pg.Client({ connectionString: PG, connectionTimeoutMillis: 2000 });
-  try {
-    await c.connect();
-    await c.end();
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 async function giro(nome: string, storage: string): Promise<void> {

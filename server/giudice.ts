@@ -8,7 +8,7 @@ import {
   scrividiritti,
 } from "../src/online/formato";
 import { ruotamossa } from "../src/online/ruotapelvra";
-import { definizionevariabili as G } from "../src/rules/definizionevariabili";
+import { definizionevariabili as G, mettitavole } from "../src/rules/definizionevariabili";
 import { reattaccatox2 } from "../src/rules/mailbox";
 import { verificamossa } from "../src/rules/verificamossa";
 
@@ -96,13 +96,7 @@ function giudica(salvata: ParteDiGioco, inviata: ParteDiGioco, posto: number, f:
   G.giocatore4 = 4;
   G.giocatore = mover;
   caricadiritti(salvata.diritti ?? dirittiiniziali(), f);
-  if (due) {
-    G.partitadama1x2 = salvata.prima;
-    G.partitadama2x2 = salvata.ora;
-  } else {
-    G.partitadama1x4 = salvata.prima;
-    G.partitadama2x4 = salvata.ora;
-  }
+  mettitavole(lato, salvata.prima, salvata.ora);
   G.x2 = x2;
   G.y2 = y2;
   G.x = x;

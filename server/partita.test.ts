@@ -4,26 +4,15 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Forma, unescapa } from "../src/online/formato";
 import { ruotamossa, ruotapelvra2, ruotapelvra4 } from "../src/online/ruotapelvra";
 import { definizionevariabili as G } from "../src/rules/definizionevariabili";
 import { CAPTCHA, creapartita, FORMA2, FORMA4, invia, leggi, tocca, unisciti } from "./fixture";
 import { type RunningServer, startServer } from "./index";
+import { PG, postgresPronto } from "./postgresdiprova";
 import { apristorage } from "./storage";
 
-const PG = process.env.DATABASE_URL || "postgres://chess:chess@127.0.0.1:5432/chess_test";
-async function postgresPronto(): Promise<boolean> {
-  const c = new pg.Client({ connectionString: PG, connectionTimeoutMillis: 2000 });
-  try {
-    await c.connect();
-    await c.end();
-    return true;
-  } catch {
-    return false;
-  }
-}
 const cartella = mkdtempSync(join(tmpdir(), "partita-"));
 const storages: [string, string][] = [["SQLite", join(cartella, "games.sqlite")]];
 if (await postgresPronto()) storages.push(["PostgreSQL", PG]);

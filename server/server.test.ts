@@ -1,5 +1,4 @@
 // The game server over real HTTP on 127.0.0.1, on SQLite and, when one answers, PostgreSQL.
-import pg from "pg";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { costruiscimossa } from "../src/online/creacodicex2";
 import { CODICE_NASCOSTO, codicecorretto, escapa, unescapa } from "../src/online/formato";
@@ -21,19 +20,7 @@ import {
   unisciti,
 } from "./fixture";
 import { type RunningServer, startServer } from "./index";
-
-const PG = process.env.DATABASE_URL || "postgres://chess:chess@127.0.0.1:5432/chess_test";
-
-async function postgresPronto(): Promise<boolean> {
-  const c = new pg.Client({ connectionString: PG, connectionTimeoutMillis: 2000 });
-  try {
-    await c.connect();
-    await c.end();
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { PG, postgresPronto } from "./postgresdiprova";
 
 const conPostgres = await postgresPronto();
 if (!conPostgres && process.env.DATABASE_URL)

@@ -5,7 +5,7 @@
 import { ID_ONLINE } from "../page/ids";
 import { getElement, hide } from "../platform/elements";
 import { postForm } from "../platform/http";
-import { definizionevariabili as G } from "../rules/definizionevariabili";
+import { definizionevariabili as G, mettitavole } from "../rules/definizionevariabili";
 import {
   decodificariferimenti,
   escapa,
@@ -181,13 +181,7 @@ export function leggipartita(grezzo: string, codice: string, f: Forma): Esito {
   nomi.forEach((nome, k) => {
     G[`nomegiocatore${(k + 1) as 1 | 2 | 3 | 4}`] = nome;
   });
-  if (due) {
-    G.partitadama1x2 = p.prima;
-    G.partitadama2x2 = p.ora;
-  } else {
-    G.partitadama1x4 = p.prima;
-    G.partitadama2x4 = p.ora;
-  }
+  mettitavole(f.lato, p.prima, p.ora);
   G.mosse = p.mosse;
   G.giocatore = p.giocatore;
   p.colori.forEach((c, k) => {

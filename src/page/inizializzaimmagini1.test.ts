@@ -4,11 +4,11 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { engine2 } from "../engine/engine2";
-import { closeContainer, getElement, getLayerStyle, setScale } from "../platform/elements";
+import { closeContainer, getElement, getLayerStyle } from "../platform/elements";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
-import { index } from "../screens/index";
 import { azioni, type Operazione } from "./azioni";
 import { definizionevariabili2 as D2, dichiaravariabili2 } from "./definizionevariabili2";
+import { schermovuoto } from "./fixture";
 import {
   cell2x2,
   cell2x4,
@@ -23,15 +23,7 @@ import { inizializzaimmagini1, scrivimenu } from "./inizializzaimmagini1";
 
 /** Writes the whole page as start-up does, on a screen of 800 x 1280 units at this scale. */
 function scrivi(ingr: number, store: Record<string, string> = {}): void {
-  document.body.replaceChildren();
-  localStorage.clear();
-  for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
-  index.ingr = ingr;
-  index.screenwidth = 800 * ingr;
-  index.screenheight = 1280 * ingr;
-  setScale(ingr);
-  G.TopBanner = 14 * ingr;
-  G.prx = 72 * ingr;
+  schermovuoto(ingr, store);
   dichiaravariabili2();
   scrivimenu();
   closeContainer();

@@ -245,6 +245,17 @@ export const definizionevariabili = {
 
 export type Definizionevariabili = typeof definizionevariabili;
 
+/** Puts a game's two boards (before and after its last move) in play on the board of this side. */
+export function mettitavole(lato: number, prima: string, ora: string): void {
+  if (lato === 16) {
+    definizionevariabili.partitadama1x4 = prima;
+    definizionevariabili.partitadama2x4 = ora;
+  } else {
+    definizionevariabili.partitadama1x2 = prima;
+    definizionevariabili.partitadama2x2 = ora;
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // Sound player
 

@@ -1,7 +1,7 @@
 // The saved-game record of either board: its fixed-width layout, written from the game state and
 // read back with its checks. Every field stands at its offset whatever the game, so that a record
 // is read by position alone; the board and flag fields are the ones online records carry too.
-import { definizionevariabili as G } from "./definizionevariabili";
+import { definizionevariabili as G, mettitavole } from "./definizionevariabili";
 import { type Scacchiera, type Seat, tavolavalida } from "./scacchiere";
 
 export interface Varco {
@@ -143,15 +143,9 @@ const COLORI = ["coloregiocatore1", "coloregiocatore2", "coloregiocatore3", "col
 
 /** Puts a read game in play: boards, counter, turn, every seat's rights (and their undo copies), colours. */
 export function mettiinuso(b: Scacchiera, p: Partitasalvata): void {
-  if (b.lato === 16) {
-    G.partitadama1x4 = p.prima;
-    G.partitadama2x4 = p.ora;
-    G.variabiledama1x4 = p.colori.join("");
-  } else {
-    G.partitadama1x2 = p.prima;
-    G.partitadama2x2 = p.ora;
-    G.variabiledama1x2 = p.colori.join("");
-  }
+  mettitavole(b.lato, p.prima, p.ora);
+  if (b.lato === 16) G.variabiledama1x4 = p.colori.join("");
+  else G.variabiledama1x2 = p.colori.join("");
   G.mosse = p.mosse;
   G.giocatore = p.giocatore;
   for (const s of b.sedi) {

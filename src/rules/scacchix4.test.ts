@@ -1,14 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { suonati as suoni } from "../platform/__mocks__/sound";
 
-const suoni: string[] = [];
-vi.mock("../platform/sound", () => ({
-  createPlayer: (src: string) => ({ audio: null, src }),
-  play: (p: { src: string }) => {
-    suoni.push(p.src.replace(/^.*\//, ""));
-  },
-  release: () => {},
-}));
+vi.mock("../platform/sound");
 
 import { engine2 } from "../engine/engine2";
 import { engine4 } from "../engine/engine4";

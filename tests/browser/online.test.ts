@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { type BackKey, back, openApp, seedStore, tap } from "./support";
+import { type BackKey, back, openApp, seedStore, stato, tap } from "./support";
 
 // The online modes as a person meets them: the online, game-codes and new-codes screens of both
 // boards reached by taps, filled from the stored codes and names, typed into on the app's own
@@ -27,8 +27,6 @@ function captcha(page: Page): string[] {
   });
   return chiesti;
 }
-
-type Vis = Record<string, string>;
 
 interface Schermo {
   ids: readonly string[];
@@ -108,14 +106,6 @@ function schermi(): Record<string, Schermo> {
 
 const S = schermi();
 type Nome = keyof typeof S;
-
-async function stato(page: Page, ids: readonly string[]): Promise<Vis> {
-  return page.evaluate((ids) => {
-    const out: Record<string, string> = {};
-    for (const id of ids) out[id] = document.getElementById(id)?.style.visibility || "absent";
-    return out;
-  }, ids);
-}
 
 /** Only this screen's elements show (of all the screens above), with its values and height. */
 async function controlla(page: Page, nome: Nome, passo: string): Promise<void> {

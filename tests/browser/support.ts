@@ -238,3 +238,30 @@ export async function poll(d: Device, players: 2 | 4): Promise<void> {
 /** The game part's message, as a move record carries it. */
 export const recordMessage = (record: string, players: 2 | 4): string =>
   players === 2 ? record.substring(416, 486) : record.substring(1588, 1658);
+
+/** Visibility of each element, by id ("absent" when there is none). */
+export type Vis = Record<string, string>;
+
+/** Visibility of each element ("absent" when there is none). */
+export async function stato(page: Page, ids: readonly string[]): Promise<Vis> {
+  return page.evaluate((ids) => {
+    const out: Record<string, string> = {};
+    for (const id of ids) out[id] = document.getElementById(id)?.style.visibility || "absent";
+    return out;
+  }, ids);
+}
+
+const RIGA = ["T1", "C1", "A1", "G1", "R1", "A2", "C2", "T2"];
+/** The 8x8 start board as its record writes it, the top side's pieces first. */
+export function inizio8(): string {
+  let t = "";
+  for (let y = 1; y <= 8; y++)
+    for (let x = 1; x <= 8; x++) {
+      if (y === 1) t += `3${RIGA[x - 1]}`;
+      else if (y === 2) t += `3P${x}`;
+      else if (y === 7) t += `1P${x}`;
+      else if (y === 8) t += `1${RIGA[x - 1]}`;
+      else t += "000";
+    }
+  return t;
+}
