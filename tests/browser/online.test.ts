@@ -206,16 +206,15 @@ test("the new-codes screen shows the server's captcha; one that fails leaves the
   page,
 }) => {
   let esito: "picture" | "fail" = "picture";
-  await page.route(CAPTCHA, (route) =>
-    esito === "fail" ? route.abort() : route.fulfill({ path: "www/img2/captcha.png" }),
-  );
+  // The picture comes from the test server; a failure is the request cut off.
+  await page.route(CAPTCHA, (route) => (esito === "fail" ? route.abort() : route.continue()));
   await openApp(page);
   await tap(page, "imgmenu3");
   await tap(page, "imgmenu1scacchionlinex2");
   await tap(page, "imgmenuscacchionline1x2"); // no codes stored: no warning
   const img = page.locator("#idimgcaptcha");
   await expect(img).toHaveAttribute("src", CAPTCHA);
-  await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  await expect.poll(() => img.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0))).toBe(360);
   await back(page, "escape");
   await expect(img).toHaveAttribute("src", "./img2/captcha.png");
   esito = "fail";
