@@ -3,8 +3,11 @@ import { chromiumPath } from "./tests/browser/chromium";
 
 const port = Number(process.env.TEST_PORT ?? 4173);
 
-// Browser tests run against the production build in dist/ (npm run build comes first).
+// Browser tests run against the production build in dist/ (npm run build comes first), served
+// with the game endpoints by the project's server.
 export default defineConfig({
+  // the project's own server, started in-process (tests/browser/server.ts)
+  globalSetup: "./tests/browser/server.ts",
   testDir: "tests/browser",
   testMatch: /.*\.test\.ts$/,
   fullyParallel: true,
@@ -32,11 +35,5 @@ export default defineConfig({
         "--autoplay-policy=no-user-gesture-required",
       ],
     },
-  },
-  webServer: {
-    command: `node tools/serve.mjs --port ${port} --quiet`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
   },
 });

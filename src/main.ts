@@ -24,8 +24,13 @@ import { ATTESAIMMAGINE, inserttestiscacchiere } from "./screens/tastoindietro";
 import { schermomainmenu } from "./screens/visualizzaimenu";
 // Modules that register the operations the page's taps and the game's timers call by name.
 import "./engine/engine4";
+import "./online/creacodici";
+import "./online/iniziaagiocarex2";
+import "./online/iniziaagiocarex4";
+import "./online/inviti";
 import "./online/menu2";
 import "./online/menu3";
+import "./online/messaggio";
 import "./page/trasparenza";
 import "./rules/control";
 import "./rules/iniziapartitascacchi";
@@ -33,20 +38,21 @@ import "./rules/scacchi";
 import "./rules/scacchix4";
 import "./screens/hiddenimenu";
 import "./screens/mouseclk_tastiera";
+import "./screens/selettori";
 import "./screens/visualizzaimenu";
 
-// 1. Page head: the lock, the scale factor, the ready event, the field styles.
+// Page head: the lock, the scale factor, the ready event, the field styles.
 prendilock("avvio");
 leggischermo();
 registrapronto();
 scrivistili();
-// 2. Background and wait sign.
+// Background and wait sign.
 scrivisfondo();
-// 3. Game state.
+// Game state.
 avviadefinizionevariabili(index.ingr);
-// 4. Appearance state.
+// Appearance state.
 dichiaravariabili2();
-// 5. Page writers: the content container and every screen, hidden. Only the main menu's pictures
+// Page writers: the content container and every screen, hidden. Only the main menu's pictures
 // load with the page, the others' once the menu is up; the container is laid out while the
 // chain waits.
 holdHidden(["spaziofissobanner", ...schermomainmenu.map(([id]) => id)]);
@@ -54,16 +60,16 @@ scrivimenu();
 scriviimmagini3();
 // The settings screen, last in the content container.
 scrivicambiosfondo();
-// 6. The on-screen keyboard, hidden.
+// The on-screen keyboard, hidden.
 scrivitastiera();
-// 7. Transparency, stored photo, mode 0.
+// Transparency, stored photo, mode 0.
 avviomenu(ridisegnafoto);
-// 8. The computer's levels: "1" under each key that is absent or empty.
+// The computer's levels: "1" under each key that is absent or empty.
 scrivilivellipredefiniti();
-// 9. Connection sign, exit question, top and bottom bars.
+// Connection sign, exit question, top and bottom bars.
 scrivielementifissi();
 
-// 10. When the page is complete, the label chain starts 200 ms later. A picture of the page that
+// When the page is complete, the label chain starts 200 ms later. A picture of the page that
 // never loads must not hold start-up back: after a bounded wait the chain starts anyway, but not
 // while pictures are still arriving (a slow link), so the menu never shows half drawn.
 let avviata = false;

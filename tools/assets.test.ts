@@ -119,8 +119,8 @@ function namesInCode(): { name: string; from: string; bare: boolean }[] {
   for (const file of code) {
     const text = readFileSync(file, "utf8");
     const from = relative(root, file);
-    for (const m of text.matchAll(FULL_NAME)) found.push({ name: m[1], from, bare: false });
-    for (const m of text.matchAll(BARE_NAME)) found.push({ name: m[1], from, bare: true });
+    for (const m of text.matchAll(FULL_NAME)) found.push({ name: m[1] ?? "", from, bare: false });
+    for (const m of text.matchAll(BARE_NAME)) found.push({ name: m[1] ?? "", from, bare: true });
   }
   return found;
 }

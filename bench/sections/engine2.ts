@@ -1,8 +1,9 @@
 // Two-player computer turn: for fixed positions and every level, the root moves, the positions
 // searched, the whole search's time and its slowest single step (one root move, one timer tick),
 // beside the plain full-width search that the fast one must agree with.
-import { engine2, preparaturno2, valutamossa2, valutamossa2piena } from "../../src/engine/engine2";
-import { POSIZIONI2, dallaposizione2 as tavola } from "../../src/engine/fixture";
+
+import { POSIZIONI2, dallaposizione2 as tavola, valutamossa2piena } from "../../src/engine/fixture";
+import { preparaturno2, ricerca2, valutamossa2 } from "../../src/engine/ricerca2";
 import { definizionevariabili as G } from "../../src/rules/definizionevariabili";
 import { mailbox } from "../../src/rules/mailbox";
 import { cronometra, type Misura, riga, rigapiena } from "../misura";
@@ -17,11 +18,11 @@ const NOMI = ["", "simple", "medium", "expert"];
 
 function misura(t: string, livello: number, valuta: (i: number, l: number) => number): Misura {
   preparaturno2(t);
-  engine2.posizioni = 0;
+  ricerca2.posizioni = 0;
   return cronometra(
     mailbox.countmosse_engine0,
     (i) => valuta(i, livello),
-    () => engine2.posizioni,
+    () => ricerca2.posizioni,
   );
 }
 

@@ -2,9 +2,9 @@
 // moves, the positions searched, the whole search's time and its slowest single step (one root
 // move, one timer tick), beside the plain full-width search that the fast one must agree with.
 import "../../src/engine/engine2";
-import { giocata4, mailbox4, NESSUNO, partenza4, stringa4 } from "../../src/engine/fixture";
+import { giocata4, mailbox4, NESSUNO, partenza4, stringa4, valuta4Piena } from "../../src/engine/fixture";
 import { genera4 } from "../../src/engine/mosse4";
-import { preparaRicerca4, ricerca4, valuta4, valuta4Piena } from "../../src/engine/ricerca4";
+import { preparaRicerca4, ricerca4, valuta4 } from "../../src/engine/ricerca4";
 import { mailbox } from "../../src/rules/mailbox";
 import { cronometra, type Misura, riga, rigapiena } from "../misura";
 

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { suonati } from "../platform/__mocks__/sound";
 
-const suonati = vi.hoisted(() => [] as string[]);
-vi.mock("../platform/sound", () => ({
-  createPlayer: (src: string) => ({ audio: null, src }),
-  play: (p: { src: string }) => suonati.push(p.src.replace(/^.*\//, "")),
-  release: () => {},
-}));
+vi.mock("../platform/sound");
 // The computer's own filter made to refuse every move, as a fault of it would: the rules' own
 // judgement (taken from the module itself) stays as it is.
 const filtro = vi.hoisted(() => ({ rotto: false, rifiuti: 0 }));
@@ -23,32 +19,14 @@ vi.mock("../rules/mailbox", async (originale) => {
 // Loaded in this order, the computer's module first, so that it is the one that takes the mock in.
 const { engine2, interrompiengine2, TEMPI } = await import("./engine2");
 const { definizionevariabili: G } = await import("../rules/definizionevariabili");
-const { mailbox } = await import("../rules/mailbox");
-const { casella, inizializzapartita2x2, selectdama2x2 } = await import("../rules/scacchi");
-const { dallaposizione2 } = await import("./fixture");
+const { selectdama2x2 } = await import("../rules/scacchi");
+const { casella } = (await import("../rules/scacchiere")).SCACCHIERAX2;
+const { partitacomputer2 } = await import("../rules/fixture");
 
 const inizio = structuredClone(G);
 
 function partita6(posizione: string): void {
-  Object.assign(G, structuredClone(inizio));
-  G.menuselezione = 6;
-  G.Lx = 8;
-  G.Ly = 8;
-  G.partitaincorso = true;
-  for (const k of [1, 3] as const)
-    for (const t of [1, 2] as const) {
-      G[`ledarroccogiocatore${k}t${t}`] = false;
-      G[`ledarroccogiocatore${k}t${t}b`] = false;
-    }
-  G.partitadama2x2 = dallaposizione2(posizione);
-  G.partitadama1x2 = G.partitadama2x2;
-  G.giocatore = 1;
-  engine2.maxLivello_engine = 1;
-  engine2.ledEngine = false;
-  engine2.ledFinePartitaB = false;
-  engine2.casuale = () => 0;
-  mailbox.punteggi = new Int32Array(mailbox.punteggiB);
-  inizializzapartita2x2();
+  partitacomputer2(inizio, posizione, 1);
 }
 
 beforeEach(() => {

@@ -2,25 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { azioni } from "../page/azioni";
 import { getItem, setItem } from "../platform/store";
 import { pending } from "../platform/timers";
-import { definizionevariabili as G, startdama2x2 } from "../rules/definizionevariabili";
+import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { ALTO, BASSO, genera2, mailbox, preparamailbox, reattaccato } from "../rules/mailbox";
-import { casella, conCasella } from "../rules/scacchi";
+import { SCACCHIERAX2, startdama2x2 } from "../rules/scacchiere";
 import {
   avviaturnoX2,
   engine2,
   interrompiengine2,
-  leggidiritti2,
-  livelloeffettivo,
   passachessengine,
-  preparaturno2,
-  presamassima2,
   sceglietralemosse,
   scrivilivellipredefiniti,
   TEMPI,
-  valutamossa2,
-  valutamossa2piena,
 } from "./engine2";
-import { dallaposizione2, POSIZIONI2, semeCasuale, stringa2 } from "./fixture";
+import { dallaposizione2, POSIZIONI2, semeCasuale, stringa2, valutamossa2piena } from "./fixture";
+import { leggidiritti2, livelloeffettivo, preparaturno2, presamassima2, valutamossa2 } from "./ricerca2";
+
+const { casella, conCasella } = SCACCHIERAX2;
 
 // Squares are "x,y" with y = 1 the top row; owner 3 is the computer (top), owner 1 the human.
 
@@ -188,20 +185,17 @@ describe("the fast search agrees with the full-width search", () => {
     for (const liv of livelli) expect(valori(tavola, liv), `level ${liv}`).toEqual(valori(tavola, liv, true));
   });
 
-  it("five plies deep on busy middlegames (a few root moves each)", () => {
-    for (const [t, i] of [
-      [casuale(7, 24), 0],
-      [casuale(7, 24), 13],
-      [casuale(11, 40), 5],
-      [casuale(3, 30), 2],
-      [MEDIOGIOCO1, 4],
-      [MEDIOGIOCO2, 17],
-    ] as const) {
-      partita(t);
-      preparaturno2(t);
-      const veloce = valutamossa2(i, 3);
-      expect(veloce, `root move ${i}`).toBe(valutamossa2piena(i, 3));
-    }
+  it.each([
+    ["seed 7 after 24 plies", casuale(7, 24), 0],
+    ["seed 7 after 24 plies", casuale(7, 24), 13],
+    ["seed 11 after 40 plies", casuale(11, 40), 5],
+    ["seed 3 after 30 plies", casuale(3, 30), 2],
+    ["middlegame 1", MEDIOGIOCO1, 4],
+    ["middlegame 2", MEDIOGIOCO2, 17],
+  ] as const)("five plies deep on %s, root move %i", (_n, t, i) => {
+    partita(t);
+    preparaturno2(t);
+    expect(valutamossa2(i, 3)).toBe(valutamossa2piena(i, 3));
   });
 
   it("with castling rights and an en-passant square set", () => {
@@ -445,8 +439,6 @@ describe("the turn", () => {
 
   it("runs its chain: 250 ms, one step per root move 1 ms apart, 1000 ms, 250 ms", () => {
     partita(START);
-    const passi = vi.fn();
-    const prima = azioni.selectdama2x2Bis!;
     passachessengine();
     expect(engine2.ledEngine).toBe(true);
     expect(mailbox.countmosse_engine0).toBe(20);
@@ -471,8 +463,15 @@ describe("the turn", () => {
     vi.advanceTimersByTime(1);
     expect(engine2.ledEngine).toBe(false);
     expect(pending("engine2")).toBe(0);
-    expect(passi).not.toHaveBeenCalled();
-    expect(prima).toBeDefined();
+    // the two taps are the chosen root move's squares, and the second one played it
+    const [, x2, y2] = tocchi[0]!;
+    const [, x, y] = tocchi[1]!;
+    const l = mailbox.listamosse[0]!;
+    const cella = (c: number) => [c % 10, Math.floor(c / 10) - 1];
+    expect([...cella(l[0]![engine2.scelta]!), ...cella(l[1]![engine2.scelta]!)]).toEqual([x2, y2, x, y]);
+    expect(casella(G.partitadama2x2, x2, y2)).toBe("000");
+    expect(casella(G.partitadama2x2, x, y)).toBe(casella(START, x2, y2));
+    expect(casella(START, x2, y2).charAt(0)).toBe("3");
   });
 
   it("the start rule schedules one turn 250 ms later; a redraw meanwhile adds none, a halt none", () => {

@@ -1,54 +1,40 @@
 // The computer's turn on the 8x8 board: it plays the top side through the rules' computer-move
-// entry, one root move scored per timer tick so the screen stays live.
-//
-// Every root move keeps its exact value, since the random choice among equal best moves depends
-// on all of them; inside a root move's subtree the search prunes (alpha-beta, captures first).
-// The plain full-width search is kept beside it as the reference the fast one must agree with.
+// entry, one root move scored per timer tick (by `ricerca2`) so the screen stays live. Every root
+// move keeps its exact value, since the random choice among equal best moves depends on all of them.
 import { azioni, chiama } from "../page/azioni";
+import { thinkingPawnId } from "../page/ids";
 import { hide, show } from "../platform/elements";
 import { getItem, setItem } from "../platform/store";
 import { definizionevariabili as G, suona } from "../rules/definizionevariabili";
-import {
-  ALTO,
-  attaccata2,
-  BASSO,
-  cella2,
-  genera2,
-  type Lato,
-  mailbox,
-  preparamailbox,
-  provamossa_engine,
-  reattaccato,
-  reattaccatox2,
-  trovamosseA,
-  trovamosseB,
-  VUOTA,
-} from "../rules/mailbox";
-import { ordinaprese } from "./ordine";
+import { MAXMOSSE, mailbox, provamossa_engine, reattaccato, reattaccatox2, VUOTA } from "../rules/mailbox";
+import { SCACCHIERAX2 } from "../rules/scacchiere";
+import { computer } from "./computer";
+import { livelloeffettivo, passato, preparaturno2, ricerca2, valutamossa2 } from "./ricerca2";
 import { cominciaricerca, gioca, interrompi, passo, provaregole, regola, scegli, type Tavola } from "./turno";
 
 export { TEMPI } from "./turno";
-/** Ply levels below the root searched at each level: simple, medium, expert. */
-export const PROFONDITA = [0, 1, 2, 4] as const;
-
-// Sizes fixed here rather than read from the mailbox module at load: the two modules import each
-// other, and this one may be evaluated first.
-const CELLE = 120;
-const CAMPILISTA = 7;
-/** Entries per list, as the mailbox's lists (one side never has more than 432 moves). */
-const VOCI = 4096;
-
-const RE_ALTO = 2;
-const RE_BASSO = 10;
-const INF = 1 << 30;
-
 export const engine2 = {
-  /** A computer turn is scheduled or running (either board). */
-  ledEngine: false,
+  /** A computer turn is scheduled or running (either board); kept in the shared leaf. */
+  get ledEngine(): boolean {
+    return computer.ledEngine;
+  },
+  set ledEngine(v: boolean) {
+    computer.ledEngine = v;
+  },
   /** Two-player halt flag: no turn starts, a running one takes no further step. */
-  ledFinePartitaB: false,
+  get ledFinePartitaB(): boolean {
+    return computer.ledFinePartitaB;
+  },
+  set ledFinePartitaB(v: boolean) {
+    computer.ledFinePartitaB = v;
+  },
   /** 1 simple, 2 medium, 3 expert; NaN when the stored text was not a number (searches as 1). */
-  maxLivello_engine: 1,
+  get maxLivello_engine(): number {
+    return computer.maxLivello_engine;
+  },
+  set maxLivello_engine(v: number) {
+    computer.maxLivello_engine = v;
+  },
   /** The level this turn searches at, fixed at its start. */
   livelloturno: 1,
   /** Rises whenever a turn is cancelled: a step of an earlier turn finds it changed. */
@@ -56,345 +42,22 @@ export const engine2 = {
   /** The board the turn was started on; a step that finds another board stops the turn. */
   tavolaturno: "",
   /** Root moves the rules refused this turn. */
-  rifiutata: new Uint8Array(VOCI),
+  rifiutata: new Uint8Array(MAXMOSSE),
   /** The equally best root moves of the choice, by root index, in generation order. */
-  scelte: new Int32Array(VOCI),
+  scelte: new Int32Array(MAXMOSSE),
   /** The root move being played. */
   scelta: -1,
   /** Uniform in [0, 1): the draw among equal best moves (tests inject their own). */
   casuale: Math.random as () => number,
-  /** The turn's root board (10x12), kept apart from the work state the rules also use. */
-  radice: new Int8Array(CELLE),
-  /** Positions searched (moves tried) since the counter was last zeroed. */
-  posizioni: 0,
 };
 
 export type Engine2 = typeof engine2;
-
-/** The level a stored value searches at: anything not above 1 (NaN included) is level 1. */
-export function livelloeffettivo(m: number): 1 | 2 | 3 {
-  if (m > 2) return 3;
-  if (m > 1) return 2;
-  return 1;
-}
-
-// ---------------------------------------------------------------------------------------------
-// What the generators read of the game, fixed for one search
-
-interface Diritti2 {
-  lungoA: boolean;
-  cortoA: boolean;
-  lungoB: boolean;
-  cortoB: boolean;
-  /** The bottom player's en-passant landing cell (the top side's captures), or -1. */
-  varcoA: number;
-  /** The top player's landing cell, or -1. */
-  varcoB: number;
-}
-
-const diritti: Diritti2 = {
-  lungoA: false,
-  cortoA: false,
-  lungoB: false,
-  cortoB: false,
-  varcoA: -1,
-  varcoB: -1,
-};
-
-function cellavarco(led: boolean, x: number, y: number): number {
-  if (!led || !(x >= 1 && x <= 8 && y >= 1 && y <= 8)) return -1;
-  return cella2(x, y);
-}
-
-/** Reads the castling rights and en-passant squares of the game into the search's copy. */
-export function leggidiritti2(): void {
-  diritti.lungoA = G.ledarroccogiocatore3t1;
-  diritti.cortoA = G.ledarroccogiocatore3t2;
-  diritti.lungoB = G.ledarroccogiocatore1t1;
-  diritti.cortoB = G.ledarroccogiocatore1t2;
-  diritti.varcoA = cellavarco(G.ledvarcogiocatore1, G.varcoxgiocatore1, G.varcoygiocatore1);
-  diritti.varcoB = cellavarco(G.ledvarcogiocatore3, G.varcoxgiocatore3, G.varcoygiocatore3);
-}
-
-function genera(b: Int8Array, l: Int32Array[], alto: boolean): number {
-  return alto
-    ? genera2(b, l, 0, ALTO, mailbox.punteggi, diritti.lungoA, diritti.cortoA, diritti.varcoA)
-    : genera2(b, l, 0, BASSO, mailbox.punteggi, diritti.lungoB, diritti.cortoB, diritti.varcoB);
-}
-
-// ---------------------------------------------------------------------------------------------
-// The fast search
-
-const DRITTE = [1, -1, 10, -10] as const;
-const DIAGONALI = [11, -11, 9, -9] as const;
-const CAVALLO = [12, 21, 19, 8, -12, -21, -19, -8] as const;
-const VICINI = [1, -1, 10, -10, 11, -11, 9, -9] as const;
-
-/**
- * The highest value in the side's move list on `b` (0 for an empty list or one without a
- * capture), without building the list: every value but a capture's is 0.
- */
-export function presamassima2(b: Int8Array, s: Lato, varco: number): number {
-  const v = mailbox.punteggi;
-  const banda = s.banda;
-  const lo = s.nemicoda;
-  const hi = s.nemicoa;
-  let best = 0;
-  for (let r = 20; r <= 90; r += 10) {
-    for (let n = r + 1; n <= r + 8; n++) {
-      const tipo = b[n]! - banda;
-      if (tipo < 1 || tipo > 6) continue;
-      if (tipo === 1) {
-        let c = b[n + s.presa1]!;
-        if (c >= lo && c <= hi && v[c]! > best) best = v[c]!;
-        c = b[n + s.presa2]!;
-        if (c >= lo && c <= hi && v[c]! > best) best = v[c]!;
-        if (varco >= 0 && (n + 1 === varco || n - 1 === varco)) {
-          const e = v[b[varco]!]!;
-          if (e > best) best = e;
-        }
-      } else if (tipo === 3 || tipo === 2) {
-        const salti = tipo === 3 ? CAVALLO : VICINI;
-        for (let d = 0; d < 8; d++) {
-          const c = b[n + salti[d]!]!;
-          if (c >= lo && c <= hi && v[c]! > best) best = v[c]!;
-        }
-      } else {
-        if (tipo !== 4)
-          for (let d = 0; d < 4; d++) {
-            const p = DRITTE[d]!;
-            let t = n + p;
-            while (b[t] === VUOTA) t += p;
-            const c = b[t]!;
-            if (c >= lo && c <= hi && v[c]! > best) best = v[c]!;
-          }
-        if (tipo !== 5)
-          for (let d = 0; d < 4; d++) {
-            const p = DIAGONALI[d]!;
-            let t = n + p;
-            while (b[t] === VUOTA) t += p;
-            const c = b[t]!;
-            if (c >= lo && c <= hi && v[c]! > best) best = v[c]!;
-          }
-      }
-    }
-  }
-  return best;
-}
-
-function trovare2(b: Int8Array, codice: number): number {
-  for (let r = 20; r <= 90; r += 10) for (let n = r + 1; n <= r + 8; n++) if (b[n] === codice) return n;
-  return -1;
-}
-
-/** The king on `re` is in danger on `b`: attacked, or beside the enemy king. */
-function inpericolo(b: Int8Array, re: number, alto: boolean): boolean {
-  if (attaccata2(b, re, alto ? 8 : 0)) return true;
-  const nemico = alto ? RE_BASSO : RE_ALTO;
-  for (let d = 0; d < 8; d++) if (b[re + VICINI[d]!] === nemico) return true;
-  return false;
-}
-
-/**
- * Stalemate is not mate: the side has its king, is not in danger, and every move it has puts
- * that king in danger. Such a list counts 0, like an empty one.
- */
-function stallo(b: Int8Array, l: Int32Array[], n: number, alto: boolean): boolean {
-  const codre = alto ? RE_ALTO : RE_BASSO;
-  const re = trovare2(b, codre);
-  if (re < 0 || inpericolo(b, re, alto)) return false;
-  const da = l[0]!;
-  const a = l[1]!;
-  for (let i = 0; i < n; i++) {
-    const f = da[i]!;
-    const t = a[i]!;
-    const preso = b[t]!;
-    b[t] = b[f]!;
-    b[f] = VUOTA;
-    const salvo = !inpericolo(b, f === re ? t : re, alto);
-    b[f] = b[t]!;
-    b[t] = preso;
-    if (salvo) return false;
-  }
-  return true;
-}
-
-// Work space of the fast search, one list and one move order per ply level below the root.
-const tavola = new Int8Array(CELLE);
-const liste: Int32Array[][] = Array.from({ length: 5 }, () =>
-  Array.from({ length: CAMPILISTA }, () => new Int32Array(VOCI)),
-);
-const ordini: Int32Array[] = Array.from({ length: 5 }, () => new Int32Array(VOCI));
-
-/**
- * The maximum M of the list of the side to move at `ply` (computer on even plies), exact when it
- * lies inside (alpha, beta), otherwise a bound on the same side (fail-soft). An entry is worth
- * its capture value minus the maximum below it, less 5 for the computer's own entries.
- */
-function massimo(b: Int8Array, ply: number, resto: number, alpha: number, beta: number): number {
-  const alto = (ply & 1) === 0;
-  if (resto === 0) return presamassima2(b, alto ? ALTO : BASSO, alto ? diritti.varcoA : diritti.varcoB);
-  const l = liste[ply]!;
-  const n = genera(b, l, alto);
-  if (n === 0) return 0;
-  if (stallo(b, l, n, alto)) return 0;
-  const o = ordini[ply]!;
-  ordinaprese(l[4]!, n, o);
-  const da = l[0]!;
-  const a = l[1]!;
-  const val = l[4]!;
-  const premio = alto ? 5 : 0;
-  let best = -INF;
-  for (let k = 0; k < n; k++) {
-    const i = o[k]!;
-    const tetto = val[i]! + premio;
-    const soglia = Math.max(best, alpha);
-    // The list just below a leaf is never below 0, so an entry is worth at most its capture:
-    // entries come by falling capture value, and none of the rest can pass the best.
-    if (resto === 1 && tetto <= soglia) {
-      if (tetto > best) best = tetto;
-      break;
-    }
-    const f = da[i]!;
-    const t = a[i]!;
-    const preso = b[t]!;
-    b[t] = b[f]!;
-    b[f] = VUOTA;
-    engine2.posizioni++;
-    const sotto = massimo(b, ply + 1, resto - 1, tetto - beta, tetto - soglia);
-    b[f] = b[t]!;
-    b[t] = preso;
-    const valore = tetto - sotto;
-    if (valore > best) {
-      best = valore;
-      if (best >= beta) return best;
-    }
-  }
-  return best;
-}
-
-/**
- * A root entry from `f` to `t` on the root board `r`, a pawn's diagonal step onto an empty cell,
- * is en passant: the cell of the bottom pawn it takes besides, or -1 when none stands there (the
- * rules refuse it); 0 for any other entry.
- */
-function passato(r: Int8Array, f: number, t: number): number {
-  if (r[f] !== 1 || r[t] !== VUOTA || (t - f) % 10 === 0) return 0;
-  return r[t - 10] === 9 ? t - 10 : -1;
-}
-
-/**
- * Makes the turn's root from an 8x8 board string: the mailbox, the root board, the game's rights
- * and the computer's moves as the level-0 list (`countmosse_engine0` of them).
- */
-export function preparaturno2(t: string): void {
-  preparamailbox(t);
-  engine2.radice.set(mailbox.GH_engine.subarray(0, CELLE));
-  leggidiritti2();
-  mailbox.countmosse_engine0 = elenca(0);
-  mailbox.countmosse_engine0b = 0;
-}
-
-/** Exact value of root entry `i` (of the level-0 list, on the root board) at level `livello`. */
-export function valutamossa2(i: number, livello: number): number {
-  leggidiritti2();
-  const l = mailbox.listamosse[0]!;
-  const b = tavola;
-  b.set(engine2.radice);
-  const f = l[0]![i]!;
-  const t = l[1]![i]!;
-  const p = passato(b, f, t);
-  b[t] = b[f]!;
-  b[f] = VUOTA;
-  if (p > 0) b[p] = VUOTA;
-  engine2.posizioni++;
-  const resto = PROFONDITA[livelloeffettivo(livello)] - 1;
-  return l[4]![i]! + 5 - massimo(b, 1, resto, -INF, INF);
-}
-
-// ---------------------------------------------------------------------------------------------
-// The plain full-width search: every entry of every ply level expanded, values backed up in
-// place, on the shared work boards and lists. Kept as the reference of the fast search.
-
-function elenca(livello: number): number {
-  mailbox.livello_engine = livello;
-  mailbox.countmosse_engine = 0;
-  if (livello % 2 === 0) trovamosseA();
-  else trovamosseB();
-  return mailbox.countmosse_engine;
-}
-
-/** Maximum of a list's values (0 when empty); 0 as well when its side is stalemated. */
-function massimolista(livello: number, n: number, interno: boolean): number {
-  const val = mailbox.listamosse[livello]![4]!;
-  if (n === 0) return 0;
-  if (interno && stallopieno(livello, n)) return 0;
-  let m = val[0]!;
-  for (let i = 1; i < n; i++) if (val[i]! > m) m = val[i]!;
-  return m;
-}
-
-function stallopieno(livello: number, n: number): boolean {
-  const alto = livello % 2 === 0;
-  const b = mailbox.I_engine[livello]!;
-  if (trovare2(b, alto ? RE_ALTO : RE_BASSO) < 0 || reattaccato(b, !alto)) return false;
-  const prova = mailbox.I_engine[9]!;
-  for (let i = 0; i < n; i++) {
-    provamossa_engine(b, 9, livello, i);
-    if (!reattaccato(prova, !alto)) return false;
-  }
-  return true;
-}
-
-/** Full-width value of root entry `i` at level `livello`, as the levels define it. */
-export function valutamossa2piena(i: number, livello: number): number {
-  const liv = livelloeffettivo(livello);
-  const I = mailbox.I_engine;
-  const L = mailbox.listamosse;
-  leggidiritti2();
-  I[0]!.set(engine2.radice);
-  provamossa_engine(I[0]!, 1, 0, i);
-  const p = passato(I[0]!, L[0]![0]![i]!, L[0]![1]![i]!);
-  if (p > 0) I[1]![p] = VUOTA;
-  engine2.posizioni++;
-  const n1 = elenca(1);
-  mailbox.countmosse_engine1 = n1;
-  if (liv > 1) {
-    for (let e1 = 0; e1 < n1; e1++) {
-      mailbox.countmosse_engine1b = e1;
-      provamossa_engine(I[1]!, 2, 1, e1);
-      engine2.posizioni++;
-      const n2 = elenca(2);
-      mailbox.countmosse_engine2 = n2;
-      if (liv > 2) {
-        for (let e2 = 0; e2 < n2; e2++) {
-          mailbox.countmosse_engine2b = e2;
-          provamossa_engine(I[2]!, 3, 2, e2);
-          engine2.posizioni++;
-          const n3 = elenca(3);
-          mailbox.countmosse_engine3 = n3;
-          for (let e3 = 0; e3 < n3; e3++) {
-            mailbox.countmosse_engine3b = e3;
-            provamossa_engine(I[3]!, 4, 3, e3);
-            engine2.posizioni++;
-            const n4 = elenca(4);
-            mailbox.countmosse_engine4 = n4;
-            L[3]![4]![e3] = L[3]![4]![e3]! - massimolista(4, n4, false);
-          }
-          L[2]![4]![e2] = L[2]![4]![e2]! - (massimolista(3, n3, true) - 5);
-        }
-      }
-      L[1]![4]![e1] = L[1]![4]![e1]! - massimolista(2, n2, liv > 2);
-    }
-  }
-  return L[0]![4]![i]! - (massimolista(1, n1, liv > 1) - 5);
-}
 
 // ---------------------------------------------------------------------------------------------
 // The turn
 
 function pedina(vedi: boolean): void {
-  const id = `pedinaa${G.coloregiocatore2}P`;
+  const id = thinkingPawnId(G.coloregiocatore2);
   if (vedi) show(id);
   else hide(id);
 }
@@ -420,7 +83,7 @@ function finisciturno(): void {
 
 /** Whether the computer's king stays out of danger after root move i (on the turn's root). */
 function sicura(i: number): boolean {
-  const r = engine2.radice;
+  const r = ricerca2.radice;
   const l = mailbox.listamosse[0]!;
   const p = passato(r, l[0]![i]!, l[1]![i]!);
   if (p < 0) return false;
@@ -433,7 +96,7 @@ function sicura(i: number): boolean {
 const TAVOLA2: Tavola = {
   gruppo: "engine2",
   stato: engine2,
-  motore: engine2,
+  motore: computer,
   larghezza: 10,
   entrata: "selectdama2x2Bis",
   fermo: () => engine2.ledFinePartitaB,
@@ -449,6 +112,7 @@ const TAVOLA2: Tavola = {
     engine2.ledEngine = false;
     avviaturnoX2();
   },
+  passi: { passo: passachessengineB, scelta: sceglietralemosse, gioco: torna_a_giocatore1 },
 };
 
 /**
@@ -530,17 +194,14 @@ export function sceglietralemosse(): void {
  * the board as the move leaves it. Nothing of the game changes.
  */
 export function accettata(x2: number, y2: number, x: number, y: number): boolean {
-  const da = 3 * ((y2 - 1) * 8 + (x2 - 1));
-  const codice = G.partitadama2x2.substring(da, da + 3);
-  const a = 3 * ((y - 1) * 8 + (x - 1));
-  const bersaglio = G.partitadama2x2.substring(a, a + 3);
+  const { casella, conCasella } = SCACCHIERAX2;
+  const codice = casella(G.partitadama2x2, x2, y2);
+  const bersaglio = casella(G.partitadama2x2, x, y);
   // never a self-capture, whatever the tests say
   if (codice[0] !== "3" || bersaglio[0] === "3") return false;
   return provaregole(x2, y2, x, y, () => {
     // the legality test has already taken a pawn passed by; the castling rook does not matter
-    let t = G.partitadama2x2;
-    t = `${t.substring(0, da)}000${t.substring(da + 3)}`;
-    t = `${t.substring(0, a)}${codice}${t.substring(a + 3)}`;
+    const t = conCasella(conCasella(G.partitadama2x2, x2, y2, "000"), x, y, codice);
     return !reattaccatox2(t, false);
   });
 }

@@ -13,7 +13,8 @@ import { pending } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { nuovaPartita4 } from "../rules/fixture";
 import { cella4, mailbox, preparamailbox } from "../rules/mailbox";
-import { casellax4, inizializzapartita2x4 } from "../rules/scacchix4";
+import { SCACCHIERAX4 } from "../rules/scacchiere";
+import { inizializzapartita2x4 } from "../rules/scacchix4";
 import { engine2 } from "./engine2";
 import {
   controlx4BisA,
@@ -27,6 +28,8 @@ import {
   trovamosseC4,
   trovamosseD4,
 } from "./engine4";
+
+const casellax4 = SCACCHIERAX4.casella;
 
 type Seat = 1 | 2 | 3 | 4;
 const RE = { "9,16": "1R1", "1,8": "2R1", "9,1": "3R1", "16,8": "4R1" };

@@ -7,7 +7,7 @@ import { azioni, chiama } from "../page/azioni";
 import { hide, show } from "../platform/elements";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { MAXMOSSE, mailbox, preparamailbox } from "../rules/mailbox";
-import { engine2 } from "./engine2";
+import { computer } from "./computer";
 import { attaccata4, cellaVarco, type Diritti4, diBanda, genera4, nuoviDiritti4 } from "./mosse4";
 import { preparaRicerca4, valuta4 } from "./ricerca4";
 import {
@@ -26,8 +26,13 @@ import {
 type Seat = 1 | 2 | 3 | 4;
 
 export const engine4 = {
-  /** Four-player halt flag: no turn starts, a running one takes no further step. */
-  ledFinePartita: false,
+  /** Four-player halt flag: no turn starts, a running one takes no further step; kept in the shared leaf. */
+  get ledFinePartita(): boolean {
+    return computer.ledFinePartita;
+  },
+  set ledFinePartita(v: boolean) {
+    computer.ledFinePartita = v;
+  },
   /** The seat this turn plays for, fixed at its start. */
   giocatoreturno: 0,
   /** The level this turn searches at (1 or 2), fixed at its start. */
@@ -156,10 +161,7 @@ function turnodelcomputer(): boolean {
 const TAVOLA4: Tavola = {
   gruppo: "engine4",
   stato: engine4,
-  // read when used: engine2 may not be evaluated yet when this module loads
-  get motore() {
-    return engine2;
-  },
+  motore: computer,
   larghezza: 18,
   entrata: "selectdama2x4Bis",
   fermo: () => engine4.ledFinePartita,
@@ -172,6 +174,7 @@ const TAVOLA4: Tavola = {
   // the seat passes its turn
   senzamossa: () => poi(TAVOLA4, TEMPI.fine, fineturno),
   fine: fineturno,
+  passi: { passo: passachessengineBX4, scelta: sceglietralemosseX4, gioco: torna_a_giocatore1X4 },
 };
 
 /**
@@ -192,7 +195,7 @@ export function interrompiengine4(): void {
 export function passachessengineX4(): void {
   if (engine4.ledFinePartita) return;
   if (!turnodelcomputer()) {
-    engine2.ledEngine = false;
+    computer.ledEngine = false;
     return;
   }
   const s = G.giocatore as Seat;
@@ -208,8 +211,8 @@ export function passachessengineX4(): void {
     return;
   }
   pedina(s, true);
-  engine2.ledEngine = true;
-  engine4.livelloturno = livelloeffettivo4(engine2.maxLivello_engine);
+  computer.ledEngine = true;
+  engine4.livelloturno = livelloeffettivo4(computer.maxLivello_engine);
   // the pieces of a seat that is out are worth nothing
   for (const q of [2, 3, 4] as const)
     if (!conRe(q)) mailbox.punteggi.fill(0, 8 * (q - 1) + 1, 8 * (q - 1) + 7);
@@ -262,7 +265,7 @@ export function torna_a_giocatore1X4(): void {
  * next computer seat. A seat that made no move passes its turn to the next seat with a king.
  */
 function fineturno(): void {
-  engine2.ledEngine = false;
+  computer.ledEngine = false;
   if (G.menuselezione !== 7) return;
   const s = engine4.giocatoreturno as Seat;
   if (!engine4.ledFinePartita && G.giocatore === s && G.partitadama2x4 === engine4.tavolaturno) {

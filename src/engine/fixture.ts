@@ -1,7 +1,16 @@
-import { nellottagono, startdama2x4 } from "../rules/definizionevariabili";
-import { convertiinmailbox, MAXMOSSE, mailbox, VUOTA } from "../rules/mailbox";
+import {
+  convertiinmailbox,
+  MAXMOSSE,
+  mailbox,
+  provamossa_engine,
+  reattaccato,
+  trovare,
+  VUOTA,
+} from "../rules/mailbox";
+import { nellottagono, startdama2x4 } from "../rules/scacchiere";
 import { type Diritti4, genera4 } from "./mosse4";
-import { preparaRicerca4, valuta4 } from "./ricerca4";
+import { elenca, leggidiritti2, livelloeffettivo, passato, RE_ALTO, RE_BASSO, ricerca2 } from "./ricerca2";
+import { ctx as contesto4, preparaRicerca4, prova, repliche, ricerca4, valuta4 } from "./ricerca4";
 
 // Small boards for the engine's tests and the benchmark: board strings of both sizes built from
 // a few named squares or a position record, the start positions, fixed 8x8 middlegames, and
@@ -159,4 +168,106 @@ export function giocata4(seme: number, mosse: number): Int8Array {
     s = (s % 4) + 1;
   }
   return b;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The plain full-width searches: every entry of every ply level expanded, values backed up in
+// place, on the shared work boards and lists. The references the fast searches must agree with.
+
+/** Maximum of a list's values (0 when empty); 0 as well when its side is stalemated. */
+function massimolista(livello: number, n: number, interno: boolean): number {
+  const val = mailbox.listamosse[livello]![4]!;
+  if (n === 0) return 0;
+  if (interno && stallopieno(livello, n)) return 0;
+  let m = val[0]!;
+  for (let i = 1; i < n; i++) if (val[i]! > m) m = val[i]!;
+  return m;
+}
+
+function stallopieno(livello: number, n: number): boolean {
+  const alto = livello % 2 === 0;
+  const b = mailbox.I_engine[livello]!;
+  if (trovare(b, alto ? RE_ALTO : RE_BASSO) < 0 || reattaccato(b, !alto)) return false;
+  const prova = mailbox.I_engine[9]!;
+  for (let i = 0; i < n; i++) {
+    provamossa_engine(b, 9, livello, i);
+    if (!reattaccato(prova, !alto)) return false;
+  }
+  return true;
+}
+
+/** Full-width value of root entry `i` at level `livello`, as the levels define it. */
+export function valutamossa2piena(i: number, livello: number): number {
+  const liv = livelloeffettivo(livello);
+  const I = mailbox.I_engine;
+  const L = mailbox.listamosse;
+  leggidiritti2();
+  I[0]!.set(ricerca2.radice);
+  provamossa_engine(I[0]!, 1, 0, i);
+  const p = passato(I[0]!, L[0]![0]![i]!, L[0]![1]![i]!);
+  if (p > 0) I[1]![p] = VUOTA;
+  ricerca2.posizioni++;
+  const n1 = elenca(1);
+  if (liv > 1) {
+    for (let e1 = 0; e1 < n1; e1++) {
+      provamossa_engine(I[1]!, 2, 1, e1);
+      ricerca2.posizioni++;
+      const n2 = elenca(2);
+      if (liv > 2) {
+        for (let e2 = 0; e2 < n2; e2++) {
+          provamossa_engine(I[2]!, 3, 2, e2);
+          ricerca2.posizioni++;
+          const n3 = elenca(3);
+          for (let e3 = 0; e3 < n3; e3++) {
+            provamossa_engine(I[3]!, 4, 3, e3);
+            ricerca2.posizioni++;
+            const n4 = elenca(4);
+            L[3]![4]![e3] = L[3]![4]![e3]! - massimolista(4, n4, false);
+          }
+          L[2]![4]![e2] = L[2]![4]![e2]! - (massimolista(3, n3, true) - 5);
+        }
+      }
+      L[1]![4]![e1] = L[1]![4]![e1]! - massimolista(2, n2, liv > 2);
+    }
+  }
+  return L[0]![4]![i]! - (massimolista(1, n1, liv > 1) - 5);
+}
+
+/** The maximum (at least 0) of a list's values; `soloMover`: only captures of the mover's pieces. */
+function massimo4(l: Int32Array[], n: number, soloMover: boolean): number {
+  let m = 0;
+  for (let i = 0; i < n; i++) {
+    if (soloMover && Math.floor(l[2]![i]! / 8) + 1 !== contesto4.mover) continue;
+    if (l[4]![i]! > m) m = l[4]![i]!;
+  }
+  return m;
+}
+
+/** The plain full-width value of root move i, every entry of every level expanded. */
+export function valuta4Piena(i: number, livello: number): number {
+  const I = mailbox.I_engine;
+  const L = mailbox.listamosse;
+  const root = L[0]!;
+  const l1 = L[1]!;
+  const l2 = L[2]!;
+  const l3 = L[3]!;
+  prova(I[0]!, I[1]!, root, i);
+  ricerca4.posizioni++;
+  const n1 = repliche(I[1]!, l1);
+  if (livello > 1) {
+    for (let f = 0; f < n1; f++) {
+      if (l1[2]![f] === contesto4.reMover) continue;
+      prova(I[1]!, I[2]!, l1, f);
+      ricerca4.posizioni++;
+      const n2 = genera4(contesto4.mover, I[2]!, l2, 0, contesto4.valori, contesto4.diritti);
+      for (let g = 0; g < n2; g++) {
+        prova(I[2]!, I[3]!, l2, g);
+        ricerca4.posizioni++;
+        const n3 = repliche(I[3]!, l3);
+        l2[4]![g] = l2[4]![g]! - (massimo4(l3, n3, true) - 5);
+      }
+      l1[4]![f] = l1[4]![f]! - massimo4(l2, n2, false);
+    }
+  }
+  return root[4]![i]! - (massimo4(l1, n1, true) - 5);
 }

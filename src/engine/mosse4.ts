@@ -262,7 +262,7 @@ export function genera4(
         const lc = dir.varco[e.seggio]!;
         // only while the pawn that double-stepped still stands on its landing square
         if (lc >= 0 && lc === n + e.rel && b[lc] === 8 * (e.seggio - 1) + 1) {
-          const q = b[lc]!;
+          const q = b[lc];
           aggiungi(n, n + e.a, q, v[q]!);
         }
       }

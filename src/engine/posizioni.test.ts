@@ -1,22 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { suonati } from "../platform/__mocks__/sound";
 
-const suonati = vi.hoisted(() => [] as string[]);
-vi.mock("../platform/sound", () => ({
-  createPlayer: (src: string) => ({ audio: null, src }),
-  play: (p: { src: string }) => suonati.push(p.src.replace(/^.*\//, "")),
-  release: () => {},
-}));
+vi.mock("../platform/sound");
 
 import { definizionevariabili as G } from "../rules/definizionevariabili";
+import { partitacomputer2 } from "../rules/fixture";
 import { cella4, mailbox } from "../rules/mailbox";
-import { casella, inizializzapartita2x2, selectdama2x2 } from "../rules/scacchi";
+import { selectdama2x2 } from "../rules/scacchi";
+import { SCACCHIERAX2 } from "../rules/scacchiere";
 import { engine2, interrompiengine2, TEMPI } from "./engine2";
-import { dallaposizione2, mailbox4, nuovaLista, stringa4 } from "./fixture";
+import { mailbox4, nuovaLista, stringa4 } from "./fixture";
 import { genera4, nuoviDiritti4 } from "./mosse4";
 
 // Positions in which the computer went wrong, each played through the real rules and the
 // computer's own timer chain, or given to the four-player generator.
 
+const { casella } = SCACCHIERAX2;
 const inizio = structuredClone(G);
 
 /** Square of a move's algebraic half ("e4"): column from the left, row from the top. */
@@ -26,28 +25,8 @@ function q(s: string): [number, number] {
 
 /** A game against the computer from a position record, the person (white) to move. */
 function partita6(posizione: string, livello: number): void {
-  Object.assign(G, structuredClone(inizio));
   suonati.length = 0;
-  G.menuselezione = 6;
-  G.Lx = 8;
-  G.Ly = 8;
-  G.coloregiocatore1 = 1;
-  G.coloregiocatore2 = 2;
-  G.partitaincorso = true;
-  for (const k of [1, 3] as const)
-    for (const t of [1, 2] as const) {
-      G[`ledarroccogiocatore${k}t${t}`] = false;
-      G[`ledarroccogiocatore${k}t${t}b`] = false;
-    }
-  G.partitadama2x2 = dallaposizione2(posizione);
-  G.partitadama1x2 = G.partitadama2x2;
-  G.giocatore = 1;
-  engine2.maxLivello_engine = livello;
-  engine2.ledEngine = false;
-  engine2.ledFinePartitaB = false;
-  engine2.casuale = () => 0;
-  mailbox.punteggi = new Int32Array(mailbox.punteggiB);
-  inizializzapartita2x2();
+  partitacomputer2(inizio, posizione, livello);
 }
 
 function tocca(mossa: string): void {

@@ -1,8 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { cella4, mailbox } from "../rules/mailbox";
-import { giocata4, mailbox4, NESSUNO, partenza4, stringa4, sviluppata4, VALORI } from "./fixture";
+import {
+  giocata4,
+  mailbox4,
+  NESSUNO,
+  partenza4,
+  stringa4,
+  sviluppata4,
+  VALORI,
+  valuta4Piena,
+} from "./fixture";
 import { type Diritti4, genera4 } from "./mosse4";
-import { preparaRicerca4, valuta4, valuta4Piena } from "./ricerca4";
+import { preparaRicerca4, valuta4 } from "./ricerca4";
 
 function valori(b: Int8Array, mover: number, livello: number, v: ArrayLike<number> = VALORI, d = NESSUNO) {
   mailbox.I_engine[0]!.set(b);

@@ -1,7 +1,7 @@
 // The four-player material search: the value of one root move of the seat to move, two or four
-// plies deep, on the shared work boards and lists. The plain full-width form is kept beside the
-// fast one as its reference: both give every root move the same value, which the random choice
-// among equal best moves depends on.
+// plies deep, on the shared work boards and lists. The plain full-width reference it must agree
+// with (every root move the same value, which the random choice among equal best moves depends
+// on) lives with the engine tests' fixture.
 import { MAXMOSSE, mailbox, VUOTA } from "../rules/mailbox";
 import { type Diritti4, diBanda, genera4, SEGGI } from "./mosse4";
 import { ordinaprese } from "./ordine";
@@ -13,7 +13,7 @@ export const ricerca4 = {
 };
 
 /** What one turn's search works on: set once per turn from the root board. */
-const ctx = {
+export const ctx = {
   mover: 1,
   banda: 0,
   reMover: 2,
@@ -65,7 +65,7 @@ export function preparaRicerca4(mover: number, valori: ArrayLike<number>, diritt
 }
 
 /** The repliers' moves on `b`, one seat after the other, into list `l`; returns the count. */
-function repliche(b: Int8Array, l: Int32Array[]): number {
+export function repliche(b: Int8Array, l: Int32Array[]): number {
   let c = 0;
   for (const s of ctx.repliche) c = genera4(s, b, l, c, ctx.valori, ctx.diritti);
   return c;
@@ -210,7 +210,7 @@ function risposte(b: Int8Array): number {
     b[a] = b[da]!;
     b[da] = VUOTA;
     const m2 = risposteMover(b, c1 - best);
-    b[da] = b[a]!;
+    b[da] = b[a];
     b[a] = preso;
     if (c1 - m2 > best) best = c1 - m2;
   }
@@ -238,7 +238,7 @@ function risposteMover(b: Int8Array, limite: number): number {
     b[da] = VUOTA;
     ricerca4.posizioni++;
     const m3 = presaMassima4(b);
-    b[da] = b[a]!;
+    b[da] = b[a];
     b[a] = preso;
     const v = c2 - (m3 - 5);
     if (v > m2) {
@@ -250,47 +250,8 @@ function risposteMover(b: Int8Array, limite: number): number {
 }
 
 /** Trial of entry i of list `l`: board `a` becomes `da` with that move made. */
-function prova(da: Int8Array, a: Int8Array, l: Int32Array[], i: number): void {
+export function prova(da: Int8Array, a: Int8Array, l: Int32Array[], i: number): void {
   a.set(da);
   a[l[1]![i]!] = a[l[0]![i]!]!;
   a[l[0]![i]!] = VUOTA;
-}
-
-/** The maximum (at least 0) of a list's values; `soloMover`: only captures of the mover's pieces. */
-function massimo(l: Int32Array[], n: number, soloMover: boolean): number {
-  let m = 0;
-  for (let i = 0; i < n; i++) {
-    if (soloMover && Math.floor(l[2]![i]! / 8) + 1 !== ctx.mover) continue;
-    if (l[4]![i]! > m) m = l[4]![i]!;
-  }
-  return m;
-}
-
-/** The plain full-width value of root move i, every entry of every level expanded. */
-export function valuta4Piena(i: number, livello: number): number {
-  const I = mailbox.I_engine;
-  const L = mailbox.listamosse;
-  const root = L[0]!;
-  const l1 = L[1]!;
-  const l2 = L[2]!;
-  const l3 = L[3]!;
-  prova(I[0]!, I[1]!, root, i);
-  ricerca4.posizioni++;
-  const n1 = repliche(I[1]!, l1);
-  if (livello > 1) {
-    for (let f = 0; f < n1; f++) {
-      if (l1[2]![f] === ctx.reMover) continue;
-      prova(I[1]!, I[2]!, l1, f);
-      ricerca4.posizioni++;
-      const n2 = genera4(ctx.mover, I[2]!, l2, 0, ctx.valori, ctx.diritti);
-      for (let g = 0; g < n2; g++) {
-        prova(I[2]!, I[3]!, l2, g);
-        ricerca4.posizioni++;
-        const n3 = repliche(I[3]!, l3);
-        l2[4]![g] = l2[4]![g]! - (massimo(l3, n3, true) - 5);
-      }
-      l1[4]![f] = l1[4]![f]! - massimo(l2, n2, false);
-    }
-  }
-  return root[4]![i]! - (massimo(l1, n1, true) - 5);
 }

@@ -1,7 +1,8 @@
 // The computer turn's machinery, one for both boards: the timer chain with its halt and stale
 // guards, the scoring steps, the choice among the equally best root moves and the two taps.
 // Each board drives it through a small table of its own operations.
-import { chiama } from "../page/azioni";
+import { chiama, type Operazione } from "../page/azioni";
+import { COLOURS, thinkingPawnId } from "../page/ids";
 import { hide } from "../platform/elements";
 import { after, cancelGroup } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
@@ -38,7 +39,7 @@ export interface Tavola {
   /** Cells per mailbox row: 10 on the 8x8 form, 18 on the octagonal one. */
   larghezza: number;
   /** The rules' computer-move entry, by its tap-registry name. */
-  entrata: string;
+  entrata: Operazione;
   /** The board's halt flag is up. */
   fermo(): boolean;
   /** The game is open, against the computer, and the computer is to move. */
@@ -56,6 +57,8 @@ export interface Tavola {
   senzamossa(): void;
   /** The end of a turn, 250 ms after its move. */
   fine(): void;
+  /** The chain's steps under the board's game names: a scoring step, the choice, the play. */
+  passi: { passo(): void; scelta(): void; gioco(): void };
 }
 
 /** Schedules a step of the turn under way; a step of a cancelled turn does nothing. */
@@ -74,7 +77,7 @@ export function poi(t: Tavola, ms: number, passo: () => void): void {
 export function interrompi(t: Tavola): void {
   cancelGroup(t.gruppo);
   t.stato.turno++;
-  for (let c = 1; c <= 6; c++) hide(`pedinaa${c}P`);
+  for (const c of COLOURS) hide(thinkingPawnId(c));
   t.motore.ledEngine = false;
 }
 
@@ -102,7 +105,7 @@ function scaduto(t: Tavola): boolean {
 export function cominciaricerca(t: Tavola): void {
   t.stato.tavolaturno = t.tavola();
   t.stato.rifiutata.fill(0);
-  poi(t, TEMPI.primopasso, () => passo(t));
+  poi(t, TEMPI.primopasso, t.passi.passo);
 }
 
 /** One scoring step: the exact value of one root move, then the next step 1 ms later. */
@@ -114,8 +117,8 @@ export function passo(t: Tavola): void {
     mailbox.listamosse[0]![4]![i] = t.valuta(i);
     mailbox.countmosse_engine0b = i + 1;
   }
-  if (mailbox.countmosse_engine0b < n) poi(t, TEMPI.passo, () => passo(t));
-  else scegli(t);
+  if (mailbox.countmosse_engine0b < n) poi(t, TEMPI.passo, t.passi.passo);
+  else t.passi.scelta();
 }
 
 /** Rounds halves up, as the draw among equal moves does. */
@@ -140,7 +143,6 @@ export function scegli(t: Tavola): void {
   let best = -INF;
   for (let i = 0; i < n; i++) {
     const v = val[i]!;
-    mailbox.valore_engine = v;
     if (v < best || s.rifiutata[i]) continue;
     const o = da[i]!;
     const q = a[i]!;
@@ -151,7 +153,6 @@ export function scegli(t: Tavola): void {
     }
     s.scelte[conta++] = i;
   }
-  mailbox.maxValore_engine = best;
   mailbox.countmosse2_engine = conta;
   if (conta === 0) {
     t.pedina(false);
@@ -165,7 +166,7 @@ export function scegli(t: Tavola): void {
   G.y = Math.floor(da[i]! / w) - 1;
   mailbox.bufX_engine = a[i]! % w;
   mailbox.bufY_engine = Math.floor(a[i]! / w) - 1;
-  gioca(t);
+  t.passi.gioco();
 }
 
 /** The play: the piece at once, the target 1000 ms later, the end of the turn 250 ms after. */
@@ -184,7 +185,7 @@ export function gioca(t: Tavola): void {
     if (valida(t)) {
       t.stato.rifiutata[t.stato.scelta] = 1;
       t.pedina(true);
-      scegli(t);
+      t.passi.scelta();
       return;
     }
     poi(t, TEMPI.fine, t.fine);

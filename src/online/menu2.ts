@@ -1,6 +1,6 @@
 // The two-player new-codes entry: from the game-codes screen to the new-codes screen, after a
 // warning when codes of an earlier game exist.
-import { azioni } from "../page/azioni";
+import { registra } from "../page/azioni";
 import { alert } from "../platform/dialogs";
 import { definizionevariabili as G, leggicodici } from "../rules/definizionevariabili";
 import { hiddenmenucodicitorvane2 } from "../screens/hiddenimenu";
@@ -26,4 +26,4 @@ export function gomenu4a(): void {
   avvisocodici(G.codicegiocatore1x2, nuovocodicequorvella);
 }
 
-Object.assign(azioni, { gomenu4a, nuovocodicequorvella });
+registra({ gomenu4a, nuovocodicequorvella });

@@ -1,5 +1,5 @@
 // The four-player new-codes entry, as the two-player one.
-import { azioni } from "../page/azioni";
+import { registra } from "../page/azioni";
 import { definizionevariabili as G, leggicodici } from "../rules/definizionevariabili";
 import { hiddenmenucodicitorvane4 } from "../screens/hiddenimenu";
 import { visualizzamenunuovicodicitorvane4 } from "../screens/visualizzaimenu";
@@ -15,4 +15,4 @@ export function gomenupelvra4online(): void {
   avvisocodici(G.codicegiocatore1x4, nuovocodicepelvra4);
 }
 
-Object.assign(azioni, { gomenupelvra4online, nuovocodicepelvra4 });
+registra({ gomenupelvra4online, nuovocodicepelvra4 });

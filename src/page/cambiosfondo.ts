@@ -11,7 +11,7 @@ import {
   setPicture,
 } from "../platform/elements";
 import { index, prendilock, rilascialock } from "../screens/index";
-import { azioni, chiama } from "./azioni";
+import { chiama, registra } from "./azioni";
 import { coloreinscacchiera, disegnaimgscacchiere } from "./caricafoto";
 import {
   definizionevariabili2 as D2,
@@ -319,7 +319,7 @@ export function impostabackground(): void {
   rilascialock("aspetto");
 }
 
-Object.assign(azioni, {
+registra({
   impostatiposcacchi,
   cambiatiposcacchi,
   fimpostaselezionascacchiera,

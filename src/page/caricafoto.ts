@@ -19,7 +19,7 @@ import { after, cancel } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { type Holder, index, prendilock, rilascialock } from "../screens/index";
 import { caricaScacchiere } from "../screens/tastoindietro";
-import { azioni } from "./azioni";
+import { registra } from "./azioni";
 import { definizionevariabili2 as D2, TRASPARENTE } from "./definizionevariabili2";
 import { ID } from "./ids";
 import { salvaaspetto } from "./memoria";
@@ -318,4 +318,4 @@ export function togliefoto(): void {
   rilascialock("foto");
 }
 
-Object.assign(azioni, { caricafotox2, caricafotox4, togliefoto });
+registra({ caricafotox2, caricafotox4, togliefoto });

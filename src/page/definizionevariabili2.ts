@@ -4,7 +4,7 @@
 
 import { createSurface } from "../platform/canvas";
 import { getItem } from "../platform/store";
-import { index } from "../screens/index";
+import { rilascialock } from "../screens/scala";
 import { isPieceSet, type PieceSet, pieceSetAddress } from "./ids";
 
 export type Side = 1 | 2 | 3 | 4;
@@ -222,5 +222,5 @@ export function dichiaravariabili2(): void {
   V.testiscacchiere = [];
   V.nrtestiscacchiere = -1;
   V.impostaselezionascacchiera = 0;
-  index.ledlock = false;
+  rilascialock("generico");
 }

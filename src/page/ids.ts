@@ -63,6 +63,9 @@ export const promoPromptId = (seat: number): string => `imgselectyourchoice${sea
 /** The computer's thinking pawn of a colour, above the board's top right corner. */
 export const thinkingPawnId = (colour: number): string => `pedinaa${colour}P`;
 
+/** The online turn marker, a pawn of the colour of the player to move. */
+export const turnPawnId = (colour: number | string): string => `ddamini${colour}`;
+
 /** 8x8 counters: 1 the bottom player, 2 the top player. */
 export const counterLabel2x2 = (player: 1 | 2): string => `imgmosse${player}`;
 /** Digit picture d (0 to 9) at position p (1 to 4) of an 8x8 counter. */
@@ -263,6 +266,8 @@ export const ID_ONLINE = {
   formcodicepartitax2: "formcodicepartitax2",
   formcodicepartitax4: "formcodicepartitax4",
   formmessaggio: "formmessaggio",
+  // the sign of a request out
+  connessioneincorso: "connessioneincorso",
 } as const;
 
 /** The input field inside a friend's code box. */

@@ -4,38 +4,26 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { engine2 } from "../engine/engine2";
-import { closeContainer, getElement, getLayerStyle, setScale } from "../platform/elements";
+import { closeContainer, getElement, getLayerStyle } from "../platform/elements";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
-import { index } from "../screens/index";
-import { azioni } from "./azioni";
+import { azioni, type Operazione } from "./azioni";
 import { definizionevariabili2 as D2, dichiaravariabili2 } from "./definizionevariabili2";
+import { schermovuoto } from "./fixture";
 import {
   cell2x2,
   cell2x4,
-  counterLabel2x4,
-  digitId2x2,
-  digitId2x4,
   frame2x2,
   frame2x4,
   pieceId2x2,
   pieceId2x4,
   promoChoiceId,
-  thinkingPawnId,
   transparencyCell,
 } from "./ids";
 import { inizializzaimmagini1, scrivimenu } from "./inizializzaimmagini1";
 
 /** Writes the whole page as start-up does, on a screen of 800 x 1280 units at this scale. */
 function scrivi(ingr: number, store: Record<string, string> = {}): void {
-  document.body.replaceChildren();
-  localStorage.clear();
-  for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
-  index.ingr = ingr;
-  index.screenwidth = 800 * ingr;
-  index.screenheight = 1280 * ingr;
-  setScale(ingr);
-  G.TopBanner = 14 * ingr;
-  G.prx = 72 * ingr;
+  schermovuoto(ingr, store);
   dichiaravariabili2();
   scrivimenu();
   closeContainer();
@@ -50,103 +38,76 @@ function all(): HTMLElement[] {
 // Board top of a local game on this screen: (1280 - 120) / 2 - 400 - 14.
 const L = 166;
 
-// [identifier, left, top (undefined where only the show operation sets it), width, height]
-const places: [string, number, number | undefined, number, number][] = [
+// Anchors the screens are measured from: [identifier, left, top, width, height] in units.
+const anchors: [string, number, number, number, number][] = [
   ["lavagnona", 0, 127, 800, 1280],
-  ["imgmenu1", 125, undefined, 546, 56],
-  ["regolamentox4_ita", 125, undefined, 546, 56],
-  ["titoloAppx2", 170, undefined, 460, 110],
-  ["fotologomenu", 150, undefined, 500, 500],
-  ["imglogo2dama1x4", 200, undefined, 400, 400],
-  ["imgcaptcha", 20, undefined, 360, 80],
-  ["caricafotox4", 25, undefined, 350, 80],
-  ["togliefotox4", 425, undefined, 350, 80],
-  ["select", 67, undefined, 670, 72],
-  [transparencyCell(10), 690, undefined, 50, 50],
-  ["adamini3dx4", 461, undefined, 68, 68],
-  ["frecciad6dx4", 686, undefined, 50, 57],
-  ["bdamini4", 560, undefined, 68, 68],
-  ["frecciab1", 450, undefined, 62, 50],
-  ["cdaminiB2", 340, undefined, 60, 50],
-  ["cdaminiA2", 350, undefined, 60, 50],
-  ["divcominciaildx4", 125, undefined, 550, 60],
-  ["imggiocatore2", 400, undefined, 400, 60],
-  ["foto8x8", 0, L, 800, 800],
-  ["scacchiera16x162", 0, L, 800, 800],
-  ["lato2", 597, L, 200, 200],
-  ["lato4", 3, L + 600, 200, 200],
-  [cell2x4(3, 12), 100, 550, 50, 50],
-  [frame2x4(16, 16), 750, 750, 44, 44],
-  [pieceId2x4("d", 6, "P", 0), 0, 0, 44, 44],
-  [cell2x2(3, 7), 200, 600, 100, 100],
-  [frame2x2(8, 8), 700, 700, 92, 92],
-  [pieceId2x2("c", 2, "R", 1), 0, 0, 78, 78],
-  [thinkingPawnId(3), 711, L - 92, 78, 78],
-  ["barra2scacchiera8x8", 0, L - 9, 800, 9],
-  ["barraa1scacchiera8x8", 0, L + 800, 800, 9],
-  [counterLabel2x4(2), 50, L - 178, 60, 170],
-  [digitId2x4(2, 3, 7), 50, L + 37, 60, 30],
-  [counterLabel2x4(4), 683, L + 822, 60, 170],
-  [digitId2x4(4, 4, 0), 683, L + 722, 60, 30],
-  ["imgannullamossa2dx4", 0, L - 200, 60, 200],
-  ["imgannullamossa4dx4", 733, L + 793, 60, 200],
-  ["imgannullamossa1", 30, undefined, 200, 60],
-  [digitId2x2(1, 1, 0), 659, undefined, 30, 60],
-  ["selezionapedinab", 0, 0, 240, 640],
-  ["imgselectyourchoice2", 0, 0, 80, 600],
-  [promoChoiceId("b", 4, "G"), 0, 0, 140, 140],
-  ["imgsito", 170, undefined, 460, 50],
-  ["titoloAppx4", 170, undefined, 460, 110],
-  ["imglogopelvra4", 150, undefined, 500, 500],
-  ["imglogopelvra4B", 150, undefined, 500, 500],
-  ["progettataperiltablet", 180, undefined, 440, 60],
-  ["imgmenu7", 125, undefined, 546, 56],
-  ["regolamento_ita", 125, undefined, 546, 56],
-  ["imgmenuscacchi2x2", 125, undefined, 546, 56],
-  ["expertlevelx2", 125, undefined, 546, 56],
-  ["simplelevelx4", 125, undefined, 546, 56],
-  ["imgfotologox2", 200, undefined, 400, 400],
-  ["imglogo1dama1x2", 200, undefined, 400, 400],
-  ["imgtransparency", 150, undefined, 500, 60],
-  ["selezione2x200", 60, undefined, 50, 50],
-  ["selezione2x207", 501, undefined, 50, 50],
-  ["imggiocatore3dx4", 60, undefined, 220, 60],
-  ["imgcominciaildx4", 125, undefined, 550, 60],
-  ["diviniziapartitadx4", 125, undefined, 550, 60],
-  ["imggiocatore1", 0, undefined, 400, 60],
-  ["adamini1", 160, undefined, 68, 68],
-  ["frecciaa6", 270, undefined, 62, 50],
-  ["simgcominciail", 125, undefined, 550, 60],
-  ["sdiviniziapartita", 125, undefined, 550, 60],
-  ["diviniziapartita", 125, undefined, 550, 60],
-  ["scacchiera16x16", 0, L, 800, 800],
-  ["scacchiera16x16b", 0, L, 800, 800],
-  ["lato1", 0, L, 200, 200],
-  ["lato3", 597, L + 600, 200, 200],
-  ["foto16x16", 0, L, 800, 800],
-  ["simgannullamossa2dx4", 0, L - 200, 60, 200],
-  ["simgannullamossa4dx4", 733, L + 793, 60, 200],
   ["scacchiera8x8", 0, L, 800, 800],
-  ["scacchiera8x82", 0, L, 800, 800],
-  ["barraa2scacchiera8x8", 0, L - 9, 800, 9],
-  ["barra1scacchiera8x8", 0, L + 800, 800, 9],
+  ["scacchiera16x16", 0, L, 800, 800],
   [frame2x2(1, 1), 0, 0, 92, 92],
   [cell2x2(8, 1), 700, 0, 100, 100],
   [frame2x4(3, 12), 100, 550, 44, 44],
-  ["selezionapedina", 0, 0, 640, 240],
-  ["imgselectyourchoice3", 0, 0, 600, 80],
 ];
+
+type Box = [left: number, top: number, width: number, height: number];
+
+/** Every element written into the content container, with its box in the page's pixels. */
+function boxes(): Map<string, Box> {
+  const out = new Map<string, Box>();
+  for (const e of document.querySelectorAll<HTMLElement>("#lavagnona [id], #lavagnona")) {
+    const s = e.style;
+    out.set(e.id, [parseFloat(s.left), parseFloat(s.top), parseFloat(s.width), parseFloat(s.height)]);
+  }
+  return out;
+}
+
+describe("the page's layout", () => {
+  let a1: Map<string, Box>;
+  let a2: Map<string, Box>;
+  beforeAll(() => {
+    scrivi(1);
+    a1 = boxes();
+    scrivi(1.35);
+    a2 = boxes();
+  });
+
+  it("writes the same elements at every scale, each box scaled exactly", () => {
+    expect([...a2.keys()]).toEqual([...a1.keys()]);
+    const fuori = [...a1].filter(([id, b]) =>
+      b.some((v, i) => !Number.isNaN(v) && Math.abs((a2.get(id)?.[i] ?? Number.NaN) - 1.35 * v) > 1e-6),
+    );
+    expect(fuori.map(([id]) => id)).toEqual([]);
+  });
+
+  it("keeps every element of the content container inside the 800-unit width", () => {
+    const fuori = [...a1].filter(([id, [left, , width]]) => {
+      const e = document.getElementById(id);
+      if (!e || id === "lavagnona" || e.tagName === "IMG") return false;
+      return left < 0 || left + width > 800 + 1e-9;
+    });
+    expect(fuori.map(([id]) => id)).toEqual([]);
+  });
+
+  it("gives every empty plate exactly its button's box", () => {
+    const piatti = [...a1.keys()].filter((id) => id.startsWith("s") && a1.has(id.slice(1)));
+    expect(piatti.length).toBeGreaterThan(5);
+    const diversi = piatti.filter((id) => a1.get(id)!.some((v, i) => v !== a1.get(id.slice(1))![i]));
+    expect(diversi).toEqual([]);
+  });
+});
 
 describe.each([1, 1.35])("page at scale %s", (ingr) => {
   beforeAll(() => scrivi(ingr));
 
-  it.each(places)("%s lies at left %s, top %s, size %s x %s units times the scale", (id, left, top, w, h) => {
-    const s = getLayerStyle(id);
-    expect(parseFloat(s.left)).toBeCloseTo(left * ingr, 9);
-    if (top !== undefined) expect(parseFloat(s.top)).toBeCloseTo(top * ingr, 9);
-    expect(parseFloat(s.width)).toBeCloseTo(w * ingr, 9);
-    expect(parseFloat(s.height)).toBeCloseTo(h * ingr, 9);
-  });
+  it.each(anchors)(
+    "%s lies at left %s, top %s, size %s x %s units times the scale",
+    (id, left, top, w, h) => {
+      const s = getLayerStyle(id);
+      expect(parseFloat(s.left)).toBeCloseTo(left * ingr, 9);
+      expect(parseFloat(s.top)).toBeCloseTo(top * ingr, 9);
+      expect(parseFloat(s.width)).toBeCloseTo(w * ingr, 9);
+      expect(parseFloat(s.height)).toBeCloseTo(h * ingr, 9);
+    },
+  );
 
   it("gives the menu buttons a 3-unit blue border and draws their picture at 550 x 60, clipped", () => {
     const s = getLayerStyle("imgmenu3");
@@ -274,7 +235,10 @@ describe("page contents", () => {
     expect(D2.nrtestiscacchiere).toBe(245);
     const list = D2.testiscacchiere;
     expect(list).toHaveLength(246);
-    const pick = (i: number) => [list[i].id, list[i].testo, list[i].lato, list[i].larghezza, list[i].altezza];
+    const pick = (i: number) => {
+      const e = list[i]!;
+      return [e.id, e.testo, e.lato, e.larghezza, e.altezza];
+    };
     expect(pick(0)).toEqual(["idimgmosse1dx4", "Moves:", 1, 170, 60]);
     expect(pick(1)).toEqual(["idimga10dx4", "0", 1, 30, 60]);
     expect(pick(40)).toEqual(["idimga49dx4", "9", 1, 30, 60]);
@@ -335,14 +299,14 @@ describe("pictures of the page", () => {
 describe("tap actions", () => {
   beforeAll(() => scrivi(1));
   beforeEach(() => {
-    for (const k of Object.keys(azioni)) delete azioni[k];
+    for (const k of Object.keys(azioni) as Operazione[]) delete azioni[k];
   });
 
   const tap = (id: string) => getElement(id)!.click();
 
   it("set their variables first, then call their operation", () => {
     const seen: string[] = [];
-    const record = (name: string, what: () => unknown) => {
+    const record = (name: Operazione, what: () => unknown) => {
       azioni[name] = () => seen.push(`${name}:${JSON.stringify(what())}`);
     };
     record("selectdama2x2", () => [G.x, G.y]);

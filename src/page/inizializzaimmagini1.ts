@@ -1,12 +1,12 @@
 // Menu screens' elements: the content container, the main menu, the mode menus and level screens
 // with their logo groups, the settings screen's photo and transparency controls, the captcha
 // picture and both new-game screens, written in the one order that gives their stacking.
-import { engine2 } from "../engine/engine2";
+import { computer } from "../engine/computer";
 import { openAddress } from "../platform/app";
 import { addBox, addPicture, getElement, openContainer } from "../platform/elements";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { index } from "../screens/index";
-import { chiama } from "./azioni";
+import { chiama, type Operazione } from "./azioni";
 import { definizionevariabili2 as D2, indirizzoscacchi } from "./definizionevariabili2";
 import {
   arrow2x2,
@@ -92,16 +92,16 @@ function logo(
 ): void {
   const box = { left, top: 0, width: size, height: size };
   addPicture({ id: board, imgId: pictureId(board), ...box, src: TRASPARENTE, opacity });
-  addPicture({ id: pieces, imgId: `${pictureId(board)}Bis`, ...box, src: indirizzoscacchi(file) });
+  addPicture({ id: pieces, imgId: bis(pictureId(board)), ...box, src: indirizzoscacchi(file) });
 }
 
 function quadro(id: string, left: number, size: number, imgId: string): void {
   addPicture({ id, imgId, left, top: 0, width: size, height: size, src: TRASPARENTE });
 }
 
-function livello(id: string, src: string, n: number, op: string): void {
+function livello(id: string, src: string, n: number, op: Operazione): void {
   bottone(id, src, () => {
-    engine2.maxLivello_engine = n;
+    computer.maxLivello_engine = n;
     chiama(op);
   });
 }
@@ -114,7 +114,7 @@ export function scrivimenu(): void {
   const u = index.ingr;
   const opacita = G.trasparenzapelvra2 / 10;
 
-  // 1. The content container, just under the top bar.
+  // The content container, just under the top bar.
   openContainer({
     id: ID.lavagnona,
     left: 0,
@@ -124,7 +124,7 @@ export function scrivimenu(): void {
     visible: true,
   });
 
-  // 2. Rules buttons.
+  // Rules buttons.
   bottone(ID.regolamento_ita, "./imgmenu/rulesoftorvane2.gif", () => openAddress(REGOLAMENTO_X2));
   bottone(ID.regolamentox4_ita, "./imgmenu/rulesoftorvane4.gif", () => openAddress(REGOLAMENTO_X4));
 
@@ -134,7 +134,7 @@ export function scrivimenu(): void {
   scrivifotoscacchiere();
   quadro(ID.fotologomenu, 150, 500, ID.idimgfotologomenu);
 
-  // 6. Captcha picture of the new-codes screens.
+  // Captcha picture of the new-codes screens.
   addPicture({
     id: ID.imgcaptcha,
     imgId: ID.idimgcaptcha,
@@ -149,7 +149,7 @@ export function scrivimenu(): void {
     },
   });
 
-  // 7. Titles and site picture.
+  // Titles and site picture.
   addPicture({
     id: ID.titoloAppx4,
     left: 170,
@@ -178,7 +178,7 @@ export function scrivimenu(): void {
     centred: true,
   });
 
-  // 8. Main menu.
+  // Main menu.
   const menu: [string, number][] = [
     ["chessboardx2", 1],
     ["chessboardx4", 3],
@@ -195,7 +195,7 @@ export function scrivimenu(): void {
     });
   });
 
-  // 9. Main menu's logo group.
+  // Main menu's logo group.
   logo(ID.imglogopelvra4, ID.imglogopelvra4B, 150, 500, "imglogo2torvane4.gif", opacita);
   const tablet = addPicture({
     id: ID.progettataperiltablet,
@@ -209,7 +209,7 @@ export function scrivimenu(): void {
   tablet.style.fontFamily = "TimesNewLand";
   tablet.style.fontSize = `${32 * u}px`;
 
-  // 10. Two-player menus.
+  // Two-player menus.
   bottone(ID.imgmenuscacchi1x2, "./imgmenu/newtorvane2game.gif", () => chiama("gomenu2a"));
   bottone(ID.imgmenuscacchi2x2, "./imgmenu/restorelastgame.gif", () => chiama("gomenu2b"));
   livello(ID.simplelevelx2, "./imgmenu/simplelevel.gif", 1, "gomenu2a");
@@ -219,7 +219,7 @@ export function scrivimenu(): void {
   livello(ID.expertlevelx2, "./imgmenu/expertlevel.gif", 3, "gomenu2a");
   logo(ID.imglogo1dama1x2, ID.imglogo2dama1x2, 200, 400, "imglogo2torvane2.gif", opacita);
 
-  // 11. Four-player menus and the photo buttons of the settings screen.
+  // Four-player menus and the photo buttons of the settings screen.
   bottone(ID.imgmenuscacchi1x4, "./imgmenu/newtorvane4game.gif", () => chiama("gomenu3a"));
   bottone(ID.imgmenuscacchi2x4, "./imgmenu/restorelastgame.gif", () => chiama("gomenu3b"));
   addPicture({
@@ -245,7 +245,7 @@ export function scrivimenu(): void {
   });
   logo(ID.imglogo1dama1x4, ID.imglogo2dama1x4, 200, 400, "imglogo2torvane4.gif", opacita);
 
-  // 12. Transparency row: each tap cell lies above its marker.
+  // Transparency row: each tap cell lies above its marker.
   addPicture({
     id: ID.imgtransparency,
     left: 150,
@@ -287,13 +287,13 @@ export function scrivimenu(): void {
     });
   }
 
-  // 13. Four-player new-game screen.
+  // Four-player new-game screen.
   scrivinuovapartitax4();
-  // 14. Octagonal board view.
+  // Octagonal board view.
   scriviscacchierax4();
-  // 15. Two-player new-game screen.
+  // Two-player new-game screen.
   scrivinuovapartitax2();
-  // 16. 8x8 board view and the promotion panels.
+  // 8x8 board view and the promotion panels.
   scriviscacchierax2();
 
   inizializzaimmagini1.idimgfoto1 = immagine(ID.idimgfoto1);
@@ -304,7 +304,7 @@ export function scrivimenu(): void {
 
 type Giocatore = 1 | 2 | 3 | 4;
 
-function sceglicolore(player: Giocatore, k: number, op: string): () => void {
+function sceglicolore(player: Giocatore, k: number, op: Operazione): () => void {
   return () => {
     if (player === 1) G.coloregiocatore1 = k;
     else if (player === 2) G.coloregiocatore2 = k;

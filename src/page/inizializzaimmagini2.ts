@@ -4,8 +4,14 @@
 // panels both boards share. Everything is written once, hidden; the rules only move and show it.
 import { addBox, addPicture, closeContainer, getElement, openContainer } from "../platform/elements";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
-import { index } from "../screens/index";
-import { chiama } from "./azioni";
+import {
+  cimascacchiera as cimaDi,
+  type PostiSede,
+  SCACCHIERAX2,
+  SCACCHIERAX4,
+  type Scacchiera,
+} from "../rules/scacchiere";
+import { chiama, type Operazione } from "./azioni";
 import {
   aggiungietichetta,
   definizionevariabili2 as D2,
@@ -17,10 +23,6 @@ import {
   COLOURS,
   cell2x2,
   cell2x4,
-  counterLabel2x2,
-  counterLabel2x4,
-  digitId2x2,
-  digitId2x4,
   frame2x2,
   frame2x4,
   ID,
@@ -37,8 +39,6 @@ import {
   SEAT_LETTERS,
   type SeatLetter,
   thinkingPawnId,
-  undo2x2,
-  undo2x4,
 } from "./ids";
 
 const TRASPARENTE = "./img/imgtrasparente.gif";
@@ -54,13 +54,9 @@ function immagine(id: string): HTMLImageElement | null {
   return el instanceof HTMLImageElement ? el : null;
 }
 
-/**
- * The local board top in units: the board centred on the height left free by the two bars.
- * The board layers are written there; each game start sets their top again.
- */
-export function cimascacchiera(): number {
-  const u = index.ingr;
-  return (index.screenheight / u - 120) / 2 - 400 - G.TopBanner / u;
+/** The local board top in units; each game start sets the board layers' top again. */
+function cimascacchiera(): number {
+  return cimaDi(G.TopBanner);
 }
 
 /** The photo layers under both boards (written early, so that everything lies above them). */
@@ -115,7 +111,15 @@ function etichetta(
 }
 
 /** An undo button over its empty plate. */
-function annulla(id: string, left: number, top: number, w: number, h: number, src: string, op: string): void {
+function annulla(
+  id: string,
+  left: number,
+  top: number,
+  w: number,
+  h: number,
+  src: string,
+  op: Operazione,
+): void {
   addBox({ id: plateId(id), left, top, width: w, height: h });
   addPicture({
     id,
@@ -130,23 +134,6 @@ function annulla(id: string, left: number, top: number, w: number, h: number, sr
   });
 }
 
-/** "Moves:" and its 40 digit pictures; `posto(p)` gives the place of digit position p. */
-function contatore(
-  label: string,
-  labelAt: [number, number],
-  labelSize: [number, number],
-  digit: (p: number, d: number) => string,
-  posto: (p: number) => [number, number],
-  digitSize: [number, number],
-  lato: Side,
-): void {
-  etichetta(label, labelAt[0], labelAt[1], labelSize[0], labelSize[1], "Moves:", lato);
-  for (let p = 1; p <= 4; p++) {
-    const [l, t] = posto(p);
-    for (let d = 0; d <= 9; d++) etichetta(digit(p, d), l, t, digitSize[0], digitSize[1], String(d), lato);
-  }
-}
-
 /** What sets a board overlay apart: its squares, its pieces and the tap handler of its cells. */
 interface Sovrapposta {
   id: string;
@@ -159,7 +146,7 @@ interface Sovrapposta {
   frameSize: number;
   frame: (x: number, y: number) => string;
   cell: (x: number, y: number) => string;
-  op: string;
+  op: Operazione;
 }
 
 const OTTAGONO: Sovrapposta = {
@@ -265,50 +252,41 @@ export function scriviscacchierax4(): void {
 
   scrivisovrapposta(OTTAGONO, L);
 
-  // Seat 1 (bottom) and seat 3 (top) are placed by each game start; seats 2 and 4 stay here.
-  contatore(
-    counterLabel2x4(1),
-    [33, L + 814],
-    [170, 60],
-    (p, d) => digitId2x4(1, p, d),
-    (p) => [178 + 25 * p, L + 814],
-    [30, 60],
-    1,
-  );
-  annulla(undo2x4(1), 30, L + 864, 200, 60, "./imgmenu/undo1.gif", "annullamossadama1x4");
+  // Seat 1 (bottom) and seat 3 (top) are placed again by each game start; seats 2 and 4 stay here.
+  const posti = SCACCHIERAX4.posti(L);
+  const orizzontale = { contatore: [170, 60], cifra: [30, 60], annulla: [200, 60] } as const;
+  const verticale = { contatore: [60, 170], cifra: [60, 30], annulla: [60, 200] } as const;
+  sede(SCACCHIERAX4, 1, posti[1], orizzontale, "./imgmenu/undo1.gif", "annullamossadama1x4", 1);
+  sede(SCACCHIERAX4, 2, posti[2], verticale, "./imgmenu/undo2.gif", "annullamossadama2x4", 2);
+  sede(SCACCHIERAX4, 3, posti[3], orizzontale, "./imgmenu/undo3.gif", "annullamossadama3x4", 3);
+  sede(SCACCHIERAX4, 4, posti[4], verticale, "./imgmenu/undo4.gif", "annullamossadama4x4", 4);
+}
 
-  annulla(undo2x4(2), 0, L - 200, 60, 200, "./imgmenu/undo2.gif", "annullamossadama2x4");
-  contatore(
-    counterLabel2x4(2),
-    [50, L - 178],
-    [60, 170],
-    (p, d) => digitId2x4(2, p, d),
-    (p) => [50, L - 13 + 25 * (p - 1)],
-    [60, 30],
-    2,
-  );
+interface Misure {
+  contatore: readonly [number, number];
+  cifra: readonly [number, number];
+  annulla: readonly [number, number];
+}
 
-  annulla(undo2x4(3), 569, L - 125, 200, 60, "./imgmenu/undo3.gif", "annullamossadama3x4");
-  contatore(
-    counterLabel2x4(3),
-    [596, L - 75],
-    [170, 60],
-    (p, d) => digitId2x4(3, p, d),
-    (p) => [596 - 25 * p, L - 75],
-    [30, 60],
-    3,
-  );
-
-  contatore(
-    counterLabel2x4(4),
-    [683, L + 822],
-    [60, 170],
-    (p, d) => digitId2x4(4, p, d),
-    (p) => [683, L + 822 - 25 * p],
-    [60, 30],
-    4,
-  );
-  annulla(undo2x4(4), 733, L + 793, 60, 200, "./imgmenu/undo4.gif", "annullamossadama4x4");
+/** A seat's undo button and counter ("Moves:" and its 40 digit pictures), at the table's places. */
+function sede(
+  b: Scacchiera,
+  s: number,
+  posto: PostiSede | undefined,
+  m: Misure,
+  undo: string,
+  op: Operazione,
+  lato: Side,
+): void {
+  if (!posto) return;
+  const [undoId] = b.annulla(s);
+  annulla(undoId, ...posto.annulla, ...m.annulla, undo, op);
+  const [l, t] = posto.contatore;
+  etichetta(b.contatore(s), l, t, ...m.contatore, "Moves:", lato);
+  for (let p = 1; p <= 4; p++) {
+    const [dl, dt] = posto.cifra(p);
+    for (let d = 0; d <= 9; d++) etichetta(b.cifra(s, p, d), dl, dt, ...m.cifra, String(d), lato);
+  }
 }
 
 /** The 8x8 board view, then the promotion panels that both boards share. */
@@ -325,26 +303,10 @@ export function scriviscacchierax2(): void {
   }
 
   // Counters and undo buttons are placed by each game start and redraw.
-  annulla(undo2x2(1), 30, L + 814, 200, 60, "./imgmenu/undo1.gif", "annullamossadamaa2x2");
-  contatore(
-    counterLabel2x2(1),
-    [489, L + 814],
-    [170, 60],
-    (p, d) => digitId2x2(1, p, d),
-    (p) => [634 + 25 * p, L + 814],
-    [30, 60],
-    1,
-  );
-  annulla(undo2x2(2), 569, L - 75, 200, 60, "./imgmenu/undo3.gif", "annullamossadamab2x2");
-  contatore(
-    counterLabel2x2(2),
-    [139, L - 75],
-    [170, 60],
-    (p, d) => digitId2x2(2, p, d),
-    (p) => [139 - 25 * p, L - 75],
-    [30, 60],
-    3,
-  );
+  const posti = SCACCHIERAX2.posti(L);
+  const misure = { contatore: [170, 60], cifra: [30, 60], annulla: [200, 60] } as const;
+  sede(SCACCHIERAX2, 1, posti[1], misure, "./imgmenu/undo1.gif", "annullamossadamaa2x2", 1);
+  sede(SCACCHIERAX2, 2, posti[2], misure, "./imgmenu/undo3.gif", "annullamossadamab2x2", 3);
 
   for (const k of COLOURS) pezzo(thinkingPawnId(k), 711, L - 92, 78, pieceFile("P", k, "a"));
 

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from "vitest";
-import { closeContainer, getElement, setScale } from "../platform/elements";
+import { closeContainer, getElement } from "../platform/elements";
 import { definizionevariabili as G, leggicodici } from "../rules/definizionevariabili";
 import * as H from "../screens/hiddenimenu";
-import { index } from "../screens/index";
 import { postotasto, scrivitastiera } from "../screens/tastiera";
 import * as V from "../screens/visualizzaimenu";
 import { dichiaravariabili2 } from "./definizionevariabili2";
+import { schermovuoto } from "./fixture";
 import { scrivimenu } from "./inizializzaimmagini1";
 import { inizializzaimmagini3 as I3, scriviimmagini3 } from "./inizializzaimmagini3";
 
@@ -17,15 +17,7 @@ const elementi = (root: Element): string[] =>
 
 /** Start-up's page writing on a screen 800 x 1280 units at this scale; gives the menus' ids. */
 function scrivi(ingr: number, store: Record<string, string> = {}): string[] {
-  document.body.replaceChildren();
-  localStorage.clear();
-  for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
-  index.ingr = ingr;
-  index.screenwidth = 800 * ingr;
-  index.screenheight = 1280 * ingr;
-  setScale(ingr);
-  G.TopBanner = 14 * ingr;
-  G.prx = 72 * ingr;
+  schermovuoto(ingr, store);
   leggicodici();
   dichiaravariabili2();
   scrivimenu();

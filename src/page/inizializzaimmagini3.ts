@@ -4,7 +4,7 @@
 import { addBox, addInput, addPicture, addText, addTextArea } from "../platform/elements";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { index } from "../screens/index";
-import { chiama } from "./azioni";
+import { chiama, type Operazione } from "./azioni";
 import { definizionevariabili2 as D2, indirizzoscacchi } from "./definizionevariabili2";
 import {
   bis,
@@ -185,7 +185,7 @@ function tabella1(): void {
       () => (G.menuselezione === 2 ? G.codicegiocatore1x2 : G.codicegiocatore1x4),
     ),
   );
-  const gioca = (id: string, codicechess: number, op: string) =>
+  const gioca = (id: string, codicechess: number, op: Operazione) =>
     bottoneconpiatto(id, "./imgmenu/play.gif", 570, 180, () => {
       G.codicechess = codicechess;
       chiama(op);
@@ -231,7 +231,7 @@ function amico(s: Amico, nome: string): void {
   if (s === 2) G.formcodicegiocatore2 = f;
   else if (s === 3) G.formcodicegiocatore3 = f;
   else G.formcodicegiocatore4 = f;
-  const invito = (id: string, src: string, op: string) =>
+  const invito = (id: string, src: string, op: Operazione) =>
     bottoneconpiatto(id, src, 125, 550, () => {
       index.tmp = campoamico(s)?.value ?? "";
       chiama(op);
@@ -281,7 +281,7 @@ function tabella4(): void {
   turno.style.height = "auto";
   turno.style.top = `${24 * index.ingr}px`;
   // Send and its blocking layer, then Revise and its layer, which lie above them.
-  const pulsanti = (left: number, ids: readonly string[], ops: readonly [string, string]) => {
+  const pulsanti = (left: number, ids: readonly string[], ops: readonly [Operazione, Operazione]) => {
     const [invia = "", bloccoinvia = "", rivedi = "", bloccorivedi = ""] = ids;
     bottoneconpiatto(invia, "./imgmenu/send.gif", left, 200, () => chiama(ops[0]), 1108);
     addBox({ id: bloccoinvia, left, top: 1108, width: 200, height: 60 });

@@ -2,7 +2,7 @@
 import { getElement } from "../platform/elements";
 import { getItem } from "../platform/store";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
-import { azioni } from "./azioni";
+import { registra } from "./azioni";
 import { leggitrasparenza } from "./definizionevariabili2";
 import { ID, transparencyMarker } from "./ids";
 import { salvaaspetto } from "./memoria";
@@ -33,4 +33,4 @@ export function selezionex2(): void {
   }
 }
 
-Object.assign(azioni, { selezionex2 });
+registra({ selezionex2 });

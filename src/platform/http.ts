@@ -1,5 +1,8 @@
 // HTTP: an asynchronous form-encoded POST delivering the reply text once (the empty text when
-// the request fails without an answer; no time-out), and loading a picture from an address.
+// the request fails without an answer or none comes in time), and loading a picture from an address.
+
+/** A reply later than this counts as none, so the caller's failure alert shows instead of a wait. */
+export const ATTESAMASSIMA = 20_000;
 
 /** Posts body exactly as the caller built it and hands the reply text to onReply. */
 export function postForm(
@@ -16,9 +19,15 @@ export function postForm(
     done = true;
     onReply(text);
   };
-  fetch(url, { method: "POST", body, headers: h })
+  const stop = new AbortController();
+  const scaduta = setTimeout(() => {
+    stop.abort();
+    deliver("");
+  }, ATTESAMASSIMA);
+  fetch(url, { method: "POST", body, headers: h, signal: stop.signal })
     .then((r) => r.text())
-    .then(deliver, () => deliver(""));
+    .then(deliver, () => deliver(""))
+    .finally(() => clearTimeout(scaduta));
 }
 
 /**

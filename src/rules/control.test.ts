@@ -9,6 +9,7 @@ vi.mock("../platform/sound", () => ({
 
 import { controlx2, verificascacco } from "./control";
 import { definizionevariabili as G } from "./definizionevariabili";
+import { indicecasella } from "./scacchiere";
 
 const iniziale = structuredClone(G);
 
@@ -17,8 +18,8 @@ function tavola(lato: 8 | 16, ...pezzi: string[]): string {
   let t = lato === 8 ? G.damavuota2x2 : G.damavuota2x4;
   for (const p of pezzi) {
     const [codice, dove] = p.split("@");
-    const [x, y] = dove.split(",").map(Number);
-    const i = ((y - 1) * lato + (x - 1)) * 3;
+    const [x = 0, y = 0] = (dove ?? "").split(",").map(Number);
+    const i = indicecasella(lato, x, y);
     if (t.substring(i, i + 3) === "***") throw new Error(`${p} is off the octagon`);
     t = t.substring(0, i) + codice + t.substring(i + 3);
   }
@@ -95,7 +96,7 @@ describe("controlx2: lines, knights, kings", () => {
     const vicini = ["1,1", "0,1", "-1,1", "-1,0", "-1,-1", "0,-1", "1,-1", "1,0"];
     const intorno = (codice: string, offsets: string[]) =>
       offsets.map((o) => {
-        const [dx, dy] = o.split(",").map(Number);
+        const [dx = 0, dy = 0] = o.split(",").map(Number);
         return [`${codice}@${8 + dx},${8 + dy}`, `${8 + dx},${8 + dy}`];
       });
     // Placed in reverse, so that only the scan gives the order.
@@ -104,7 +105,7 @@ describe("controlx2: lines, knights, kings", () => {
       ["2R1", vicini],
     ] as const) {
       const pezzi = intorno(codice, offsets);
-      su16(...pezzi.map(([p]) => p).reverse());
+      su16(...pezzi.map(([p]) => p ?? "").reverse());
       expect(attaccanti(8, 8, 1), codice).toEqual(pezzi.map(([, q]) => q));
     }
   });
@@ -221,7 +222,7 @@ describe("controlx2: pawns", () => {
         if (owner === difeso) continue;
         for (const [dx, dy] of intorno) {
           su16(`${owner}P1@${8 + dx},${8 + dy}`);
-          const atteso = cattura[owner].some(([cx, cy]) => dx + cx === 0 && dy + cy === 0);
+          const atteso = cattura[owner]!.some(([cx, cy]) => dx + cx === 0 && dy + cy === 0);
           expect(attaccanti(8, 8, difeso), `side ${difeso}, pawn ${owner} at ${dx},${dy}`).toEqual(
             atteso ? [`${8 + dx},${8 + dy}`] : [],
           );

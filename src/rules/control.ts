@@ -1,13 +1,14 @@
 // Attacks on the board string: the square-attack test with its attacker list, and the
 // four-player check announcement built on it.
-import { engine2 } from "../engine/engine2";
-import { engine4 } from "../engine/engine4";
+import { computer } from "../engine/computer";
 import { azioni, chiama } from "../page/azioni";
+import { ID, PROMOTION_LETTERS, promoChoiceId, promoPromptId, seatLetter } from "../page/ids";
 import { hide, show } from "../platform/elements";
 import { after } from "../platform/timers";
 import { definizionevariabili as G, suona } from "./definizionevariabili";
 import { controllasescaccooscaccomatto } from "./mailbox";
-import { metti } from "./partita";
+import { mossadainviare, PULSANTIX2, PULSANTIX4 } from "./pulsanti";
+import { indicecasella, metti, scacchiera } from "./scacchiere";
 
 /** The board in play by the mode, or null in a mode without a board. */
 export function tavolainuso(): string | null {
@@ -117,7 +118,7 @@ export function controlx2(): void {
   const xx = G.xx;
   const yy = G.yy;
   const sulla = (x: number, y: number) => x >= 1 && x <= lx && y >= 1 && y <= ly;
-  const at = (x: number, y: number) => ((y - 1) * lx + (x - 1)) * 3;
+  const at = (x: number, y: number) => indicecasella(lx, x, y);
 
   const linee = (dirs: readonly (readonly [number, number])[], a: string, b: string) => {
     for (const [dx, dy] of dirs) {
@@ -178,7 +179,7 @@ export function verificascacco(): void {
   const ly = G.Ly;
   for (let y = 1; y <= ly; y++) {
     for (let x = 1; x <= lx; x++) {
-      const i = ((y - 1) * lx + (x - 1)) * 3;
+      const i = indicecasella(lx, x, y);
       if (tavola.charAt(i + 1) !== "R") continue;
       G.giocatore = Number(tavola.charAt(i));
       G.xx = x;
@@ -224,7 +225,7 @@ export function verificascacco(): void {
 // ---------------------------------------------------------------------------------------------
 // Promotion completion, both boards
 
-const SCELTE = ["T", "C", "A", "G"] as const;
+const SCELTE = PROMOTION_LETTERS;
 
 interface Pannello {
   fondo: string;
@@ -296,14 +297,15 @@ export function apripannello(s: 1 | 2 | 3 | 4, colore: number): void {
   metti(p.didascalia, ...p.didascaliaPos);
   show(p.didascalia);
   SCELTE.forEach((k, i) => {
-    const id = `selezionapedina${" abcd".charAt(s)}${colore}${k}`;
-    metti(id, ...p.scelte[i]);
+    const id = promoChoiceId(seatLetter(s), colore, k);
+    const posto = p.scelte[i];
+    if (posto) metti(id, ...posto);
     show(id);
   });
 }
 
-/** Seat letter and colour digit of a promoting owner's panel choices. */
-function prefisso(P: number, x4: boolean): string {
+/** Colour of a promoting owner's panel choices (owner 3 of the 8x8 game plays colour 2). */
+function colorepannello(P: number, x4: boolean): number {
   const colori = [
     0,
     G.coloregiocatore1,
@@ -311,7 +313,7 @@ function prefisso(P: number, x4: boolean): string {
     x4 ? G.coloregiocatore3 : G.coloregiocatore2,
     G.coloregiocatore4,
   ];
-  return `${" abcd".charAt(P)}${colori[P]}`;
+  return colori[P] ?? 0;
 }
 
 /**
@@ -326,9 +328,11 @@ export function identitaPromossa(tavola: string, P: number, k: number, minimo: n
     for (let j = 0; j + 3 <= tavola.length; j += 3) if (tavola.substring(j, j + 3) === codice) return true;
     return false;
   };
-  let n = G.premi[P][k] + 1;
+  // every owner's row is made whole by the menus before a game starts
+  const premi = G.premi[P]!;
+  let n = (premi[k] ?? 0) + 1;
   while (n <= 9 && inUso(n)) n++;
-  G.premi[P][k] = n;
+  premi[k] = n;
   if (n <= 9) return n;
   for (let m = minimo; m <= 9; m++) if (!inUso(m)) return m;
   return -1;
@@ -347,27 +351,27 @@ export function promozionepedonex2(): void {
  */
 export function completapromozione(dalPannello: boolean): void {
   // no computer turn starts or goes on until the new piece stands
-  engine4.ledFinePartita = true;
-  engine2.ledFinePartitaB = true;
+  computer.ledFinePartita = true;
+  computer.ledFinePartitaB = true;
   const m = G.menuselezione;
   const x4 = m === 3 || m === 4 || m === 7;
   const lato = x4 ? 16 : 8;
   const tavola = x4 ? G.partitadama2x4 : G.partitadama2x2;
   const dentro = G.xx2 >= 1 && G.xx2 <= lato && G.yy2 >= 1 && G.yy2 <= lato;
-  const i = ((G.yy2 - 1) * lato + (G.xx2 - 1)) * 3;
+  const i = indicecasella(lato, G.xx2, G.yy2);
   const P = dentro ? Number(tavola[i]) : 0;
   const giocatore = P >= 1 && P <= 4;
 
-  if (giocatore) for (const k of SCELTE) hide(`selezionapedina${prefisso(P, x4)}${k}`);
-  for (let n = 1; n <= 4; n++) hide(`imgselectyourchoice${n}`);
-  hide("selezionapedina");
-  hide("selezionapedinab");
+  if (giocatore) for (const k of SCELTE) hide(promoChoiceId(seatLetter(P), colorepannello(P, x4), k));
+  for (let n = 1; n <= 4; n++) hide(promoPromptId(n));
+  hide(ID.selezionapedina);
+  hide(ID.selezionapedinab);
 
   const k = G.scelta;
   if (giocatore && k >= 1 && k <= 4 && tavola[i + 1] === "P") {
     const n = identitaPromossa(tavola, P, k, x4 ? 0 : 1);
     if (n >= 0) {
-      const nuova = `${tavola.substring(0, i)}${P}${SCELTE[k - 1]}${n}${tavola.substring(i + 3)}`;
+      const nuova = scacchiera(lato).conCasella(tavola, G.xx2, G.yy2, `${P}${SCELTE[k - 1]}${n}`);
       if (x4) G.partitadama2x4 = nuova;
       else G.partitadama2x2 = nuova;
     }
@@ -379,14 +383,17 @@ export function completapromozione(dalPannello: boolean): void {
 
   if (m === 1 || m === 2) chiama("visualizzapartita2x2");
   else if (m === 3 || m === 4) chiama("visualizzapartita2x4");
+  // online, the move is ready to be sent only now that its piece is chosen
+  if (m === 2) mossadainviare(PULSANTIX2);
+  else if (m === 4) mossadainviare(PULSANTIX4);
 
   if (m === 6 || m === 7) {
     // in the view's group: leaving the view, or a new game, cancels it
     after(
       800,
       () => {
-        engine4.ledFinePartita = false;
-        engine2.ledFinePartitaB = false;
+        computer.ledFinePartita = false;
+        computer.ledFinePartitaB = false;
         if (G.menuselezione === 6) chiama("visualizzapartita2x2");
         else if (G.menuselezione === 7) chiama("visualizzapartita2x4");
         G.scelta = 0;

@@ -1,3 +1,4 @@
+import { Chess } from "chess.js";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const store = new Map<string, string>();
@@ -38,14 +39,11 @@ vi.mock("../platform/sound", () => ({
 
 import {
   avviadefinizionevariabili,
-  damavuota2x2,
-  damavuota2x4,
   definizionevariabili as G,
   primosuono,
-  startdama2x2,
-  startdama2x4,
   suona,
 } from "./definizionevariabili";
+import { damavuota2x2, damavuota2x4, startdama2x2, startdama2x4 } from "./scacchiere";
 
 function righe(tavola: string, lato: number): string[][] {
   const r: string[][] = [];
@@ -56,76 +54,100 @@ function righe(tavola: string, lato: number): string[][] {
   }
   return r;
 }
-const sq = (s: string) => s.split(" ");
 
 describe("start and empty boards", () => {
-  it("8x8 start position, square by square", () => {
-    expect(startdama2x2).toHaveLength(192);
-    const vuota = sq("000 000 000 000 000 000 000 000");
-    expect(righe(startdama2x2, 8)).toEqual([
-      sq("3T1 3C1 3A1 3G1 3R1 3A2 3C2 3T2"),
-      sq("3P1 3P2 3P3 3P4 3P5 3P6 3P7 3P8"),
-      vuota,
-      vuota,
-      vuota,
-      vuota,
-      sq("1P1 1P2 1P3 1P4 1P5 1P6 1P7 1P8"),
-      sq("1T1 1C1 1A1 1G1 1R1 1A2 1C2 1T2"),
-    ]);
+  it("8x8 start: the chess library's start position, each kind numbered from the left", () => {
+    const lettera: Record<string, string> = { r: "T", n: "C", b: "A", q: "G", k: "R", p: "P" };
+    const attese = new Chess().board().map((riga) => {
+      const usati: Record<string, number> = {};
+      return riga.map((p) => {
+        if (!p) return "000";
+        const chiave = p.color + p.type;
+        usati[chiave] = (usati[chiave] ?? 0) + 1;
+        return `${p.color === "w" ? "1" : "3"}${lettera[p.type]}${usati[chiave]}`;
+      });
+    });
+    expect(righe(startdama2x2, 8)).toEqual(attese);
     expect(damavuota2x2).toBe("000".repeat(64));
   });
 
-  it("octagonal start position, square by square", () => {
-    const e = "000";
-    const lato = (a: string, b: string, c: string, d: string) => [a, b, ...Array(12).fill(e), c, d];
-    const fila = (bordo: number, centro: string[]) => [
-      ...Array(bordo).fill("***"),
-      ...centro,
-      ...Array(bordo).fill("***"),
-    ];
-    expect(righe(startdama2x4, 16)).toEqual([
-      fila(4, sq("3T2 3C1 3A1 3G1 3R1 3A2 3C2 3T1")),
-      fila(3, sq("3P0 3P1 3P2 3P3 3P4 3P5 3P6 3P7 3P8 3P9")),
-      fila(2, Array(12).fill(e)),
-      fila(1, ["2P0", ...Array(12).fill(e), "4P0"]),
-      lato("2T1", "2P1", "4P1", "4T2"),
-      lato("2C1", "2P2", "4P2", "4C1"),
-      lato("2A1", "2P3", "4P3", "4A1"),
-      lato("2R1", "2P4", "4P4", "4R1"),
-      lato("2G1", "2P5", "4P5", "4G1"),
-      lato("2A2", "2P6", "4P6", "4A2"),
-      lato("2C2", "2P7", "4P7", "4C2"),
-      lato("2T2", "2P8", "4P8", "4T1"),
-      fila(1, ["2P9", ...Array(12).fill(e), "4P9"]),
-      fila(2, Array(12).fill(e)),
-      fila(3, sq("1P0 1P1 1P2 1P3 1P4 1P5 1P6 1P7 1P8 1P9")),
-      fila(4, sq("1T1 1C1 1A1 1G1 1R1 1A2 1C2 1T2")),
-    ]);
+  it("octagonal start: each seat's back line and ten pawns in front of it, numbered apart", () => {
+    const q = (x: number, y: number) => righe(startdama2x4, 16)[y - 1]![x - 1]!;
+    const linea = (n: number) => Array.from({ length: n }, (_, i) => i);
+    const tipi = (codici: string[]) => codici.map((c) => c.slice(0, 2)).join(" ");
+    // seats 1 and 3 face each other across the rows, their kings on one column; seats 2 and 4
+    // across the columns, their kings on one row
+    const fila = "T C A G R A C T";
+    const colonna = "T C A R G A C T";
+    const dietro: Record<number, string[]> = {
+      1: linea(8).map((i) => q(5 + i, 16)),
+      3: linea(8).map((i) => q(5 + i, 1)),
+      2: linea(8).map((i) => q(1, 5 + i)),
+      4: linea(8).map((i) => q(16, 5 + i)),
+    };
+    const davanti: Record<number, string[]> = {
+      1: linea(10).map((i) => q(4 + i, 15)),
+      3: linea(10).map((i) => q(4 + i, 2)),
+      2: linea(10).map((i) => q(2, 4 + i)),
+      4: linea(10).map((i) => q(15, 4 + i)),
+    };
+    for (const s of [1, 2, 3, 4]) {
+      const via = (t: string) => t.replace(/(\w)/g, `${s}$1`);
+      expect(tipi(dietro[s]!), `seat ${s}`).toBe(via(s % 2 ? fila : colonna));
+      expect(tipi(davanti[s]!), `seat ${s}`).toBe(Array(10).fill(`${s}P`).join(" "));
+      // one element per piece: no two pieces of a seat and kind share an identity
+      const tutti = [...dietro[s]!, ...davanti[s]!];
+      expect(new Set(tutti).size, `seat ${s}`).toBe(18);
+      expect(davanti[s]!.map((c) => c[2]).sort(), `seat ${s}`).toEqual([
+        "0",
+        "1",
+        "2",
+        "3",
+        "4",
+        "5",
+        "6",
+        "7",
+        "8",
+        "9",
+      ]);
+    }
+    // seat 1 numbers as the 8x8 board does, from the left
+    expect(dietro[1]!.join(" ")).toBe("1T1 1C1 1A1 1G1 1R1 1A2 1C2 1T2");
+    expect(davanti[1]!.join(" ")).toBe(
+      linea(10)
+        .map((i) => `1P${i}`)
+        .join(" "),
+    );
+    // nothing else stands on the board
+    const pezzi = righe(startdama2x4, 16)
+      .flat()
+      .filter((c) => c !== "000" && c !== "***");
+    expect(pezzi).toHaveLength(72);
   });
 
   it("empty octagonal board: the octagon's rows run 5-12, 4-13, 3-14, 2-15, then full", () => {
     const ampiezze = [8, 10, 12, 14, 16, 16, 16, 16, 16, 16, 16, 16, 14, 12, 10, 8];
     righe(damavuota2x4, 16).forEach((riga, i) => {
-      const bordo = (16 - ampiezze[i]) / 2;
+      const bordo = (16 - ampiezze[i]!) / 2;
       riga.forEach((c, x) => {
         expect(c, `column ${x + 1} row ${i + 1}`).toBe(x < bordo || x >= 16 - bordo ? "***" : "000");
       });
     });
   });
 
-  it("piece counts: 16 per player on 8x8, 18 per seat on the octagon, one king each", () => {
-    const conta = (t: string, lato: number, owner: string) =>
-      righe(t, lato)
-        .flat()
-        .filter((c) => c[0] === owner);
-    for (const o of ["1", "3"]) {
-      expect(conta(startdama2x2, 8, o)).toHaveLength(16);
-      expect(conta(startdama2x2, 8, o).filter((c) => c[1] === "R")).toEqual([`${o}R1`]);
-    }
-    for (const o of ["1", "2", "3", "4"]) {
-      expect(conta(startdama2x4, 16, o)).toHaveLength(18);
-      expect(conta(startdama2x4, 16, o).filter((c) => c[1] === "R")).toEqual([`${o}R1`]);
-    }
+  it.each([
+    [8, "1", 16],
+    [8, "3", 16],
+    [16, "1", 18],
+    [16, "2", 18],
+    [16, "3", 18],
+    [16, "4", 18],
+  ] as const)("piece counts: on the %i-square board, owner %s has %i pieces, one king", (lato, o, n) => {
+    const pezzi = righe(lato === 8 ? startdama2x2 : startdama2x4, lato)
+      .flat()
+      .filter((c) => c[0] === o);
+    expect(pezzi).toHaveLength(n);
+    expect(pezzi.filter((c) => c[1] === "R")).toEqual([`${o}R1`]);
   });
 });
 

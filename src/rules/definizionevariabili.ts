@@ -1,59 +1,10 @@
 // Game state: every variable the game model, the computer opponent and online play share, with
-// its value at start-up; the start and empty boards of both sizes; the installation code; the
-// stored codes and names; the network flag; the invitation texts and the sound player.
+// its value at start-up; the installation code; the stored codes and names; the network flag;
+// the invitation texts and the sound player.
 import { isOnline, onNetworkChange } from "../platform/network";
 import { createPlayer, type Player, play, release } from "../platform/sound";
 import { getItem, setItem } from "../platform/store";
-
-// ---------------------------------------------------------------------------------------------
-// Boards
-
-/** Squares of an 8x8 or 16x16 board string, row by row from the top, three characters each. */
-function tavola(lato: number, codice: (x: number, y: number) => string): string {
-  let s = "";
-  for (let y = 1; y <= lato; y++) for (let x = 1; x <= lato; x++) s += codice(x, y);
-  return s;
-}
-
-/** Whether (x, y) lies on the octagon: rows 1 to 4 and 13 to 16 lose 4, 3, 2, 1 squares at each end. */
-export function nellottagono(x: number, y: number): boolean {
-  if (x < 1 || x > 16 || y < 1 || y > 16) return false;
-  const d = y <= 4 ? y : y >= 13 ? 17 - y : 5;
-  const taglio = 5 - d;
-  return x > taglio && x <= 16 - taglio;
-}
-
-const PRIMA_FILA = ["T1", "C1", "A1", "G1", "R1", "A2", "C2", "T2"];
-// Seat 3 sits facing seat 1, so its back rank runs the other way: rook T1 on column 12.
-const PRIMA_FILA_3X4 = ["T2", "C1", "A1", "G1", "R1", "A2", "C2", "T1"];
-// Seats 2 and 4, rows 5 to 12 from the top.
-const PRIMA_COLONNA_2 = ["T1", "C1", "A1", "R1", "G1", "A2", "C2", "T2"];
-const PRIMA_COLONNA_4 = ["T2", "C1", "A1", "R1", "G1", "A2", "C2", "T1"];
-
-export const damavuota2x2 = tavola(8, () => "000");
-
-export const startdama2x2 = tavola(8, (x, y) => {
-  if (y === 1) return `3${PRIMA_FILA[x - 1]}`;
-  if (y === 2) return `3P${x}`;
-  if (y === 7) return `1P${x}`;
-  if (y === 8) return `1${PRIMA_FILA[x - 1]}`;
-  return "000";
-});
-
-export const damavuota2x4 = tavola(16, (x, y) => (nellottagono(x, y) ? "000" : "***"));
-
-export const startdama2x4 = tavola(16, (x, y) => {
-  if (!nellottagono(x, y)) return "***";
-  if (y === 1) return `3${PRIMA_FILA_3X4[x - 5]}`;
-  if (y === 2) return `3P${x - 4}`;
-  if (y === 15) return `1P${x - 4}`;
-  if (y === 16) return `1${PRIMA_FILA[x - 5]}`;
-  if (x === 2 && y >= 4 && y <= 13) return `2P${y - 4}`;
-  if (x === 15 && y >= 4 && y <= 13) return `4P${y - 4}`;
-  if (x === 1) return `2${PRIMA_COLONNA_2[y - 5]}`;
-  if (x === 16) return `4${PRIMA_COLONNA_4[y - 5]}`;
-  return "000";
-});
+import { damavuota2x2, damavuota2x4, startdama2x2, startdama2x4 } from "./scacchiere";
 
 // ---------------------------------------------------------------------------------------------
 // Invitation texts
@@ -205,34 +156,16 @@ export const definizionevariabili = {
   checkx2c: [] as number[],
   checky2c: [] as number[],
 
-  // Shared scratch, always set before use.
-  ix: 0,
-  iy: 0,
-  px: 0,
-  py: 0,
-  px2: 0,
-  py2: 0,
-  t: 0,
-  t1: 0,
-  t2: 0,
-  n1: 0,
-  n2: 0,
+  // The king square under test (the attack test's argument) and the castling step's length.
   l: 0,
   xx: 0,
   yy: 0,
-  ledtmp: false,
-  banco: "",
-  tmpgiocatore: 0,
   ledcontrol: false,
   ledcopiapartita: false,
 
   // Saved-game work variables.
-  variabileglobalescacchi1x2: "",
-  variabileglobalescacchi1x4: "",
   variabiledama1x2: "",
   variabiledama1x4: "",
-  tmpmosse: "",
-  tmpvarcominciail: "",
 
   // Online play and the network flag.
   ledonline: false,
@@ -312,6 +245,17 @@ export const definizionevariabili = {
 
 export type Definizionevariabili = typeof definizionevariabili;
 
+/** Puts a game's two boards (before and after its last move) in play on the board of this side. */
+export function mettitavole(lato: number, prima: string, ora: string): void {
+  if (lato === 16) {
+    definizionevariabili.partitadama1x4 = prima;
+    definizionevariabili.partitadama2x4 = ora;
+  } else {
+    definizionevariabili.partitadama1x2 = prima;
+    definizionevariabili.partitadama2x2 = ora;
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // Sound player
 
@@ -384,8 +328,8 @@ export function leggicodici(): void {
   G.codicericevutox2 = ricevuto("codicericevutox2");
 
   const r4 = getItem("codicitorvane4");
-  const codici = ["", "", "", ""];
-  const nomi = ["Player 1", "Player 2", "Player 3", "Player 4"];
+  const codici: [string, string, string, string] = ["", "", "", ""];
+  const nomi: [string, string, string, string] = ["Player 1", "Player 2", "Player 3", "Player 4"];
   for (let i = 0; i < 4; i++) {
     codici[i] = r4 !== null ? r4.substring(15 * i, 15 * i + 15) : BLANK15;
     if (r4 !== null) nomi[i] = r4.substring(60 + 11 * i, 71 + 11 * i);

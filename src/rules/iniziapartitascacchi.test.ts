@@ -12,7 +12,6 @@ vi.mock("../platform/sound", () => ({
 import { azioni } from "../page/azioni";
 import { definizionevariabili as G } from "./definizionevariabili";
 import {
-  cifre,
   iniziapartitadama2x2,
   iniziapartitadama2x4,
   recordx2,
@@ -20,6 +19,7 @@ import {
   scrivepelvra2,
   scrivepelvra4,
 } from "./iniziapartitascacchi";
+import { cifre } from "./salvataggio";
 
 const inizio = structuredClone(G);
 let nascosti: string[];

@@ -15,8 +15,11 @@ import { engine2 } from "../engine/engine2";
 import { semeCasuale } from "../engine/fixture";
 import { definizionevariabili as G } from "./definizionevariabili";
 import { controllasescaccooscaccomatto, reattaccatox2 } from "./mailbox";
-import { casella, conCasella, fotografa, ripristina } from "./scacchi";
+import { fotografa, ripristina } from "./scacchi";
+import { SCACCHIERAX2 } from "./scacchiere";
 import { verificamossa } from "./verificamossa";
+
+const { casella, conCasella } = SCACCHIERAX2;
 
 const quadrato = (x: number, y: number) => `${"abcdefgh"[x - 1]}${9 - y}`;
 const xy = (q: string): [number, number] => ["abcdefgh".indexOf(q[0]!) + 1, 9 - Number(q[1])];

@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { suonati } from "../platform/__mocks__/sound";
 
-const suonati = vi.hoisted(() => [] as string[]);
-vi.mock("../platform/sound", () => ({
-  createPlayer: (src: string) => ({ audio: null, src }),
-  play: (p: { src: string }) => suonati.push(p.src.replace(/^.*\//, "")),
-  release: () => {},
-}));
+vi.mock("../platform/sound");
 
 import { engine2 } from "../engine/engine2";
 import { definizionevariabili as G } from "./definizionevariabili";

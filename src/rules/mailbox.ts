@@ -4,7 +4,7 @@
 //
 // Hot paths (generators, attack tests, trials) read and write typed arrays only and allocate
 // nothing; the operations under the game's names work on the shared state below.
-import { engine2 } from "../engine/engine2";
+import { computer } from "../engine/computer";
 import { definizionevariabili as G, suona } from "./definizionevariabili";
 
 /** Cells of the 10x12 form of the 8x8 board and of the 18x20 form of the octagonal board. */
@@ -56,29 +56,14 @@ export const mailbox = {
   /** Entries of the list being filled; the caller zeroes it, each append adds 1. */
   countmosse_engine: 0,
   countmosse_engine0: 0,
-  countmosse_engine1: 0,
-  countmosse_engine2: 0,
-  countmosse_engine3: 0,
-  countmosse_engine4: 0,
   countmosse_engine0b: 0,
-  countmosse_engine1b: 0,
-  countmosse_engine2b: 0,
-  countmosse_engine3b: 0,
   /** Moves kept by a filter (the end test: the safe moves). */
   countmosse2_engine: 0,
-  maxValore_engine: 0,
-  valore_engine: 0,
-  // Scratch of the generators, tests and conversion.
-  n_engine: 0,
   /** The cell given to an attack test, and the result of the king search. */
   n2_engine: 0,
-  t_engine: 0,
-  r_engine: 0,
-  tipopedina: 0,
   /** En-passant scratch; the two-player computer keeps its chosen target here. */
   bufX_engine: 0,
   bufY_engine: 0,
-  x_engine: 0,
   /** Verdict of the mailbox attack tests. */
   ledcontrol: false,
   /** Piece values by cell code, never changed. */
@@ -162,10 +147,10 @@ export function provamossa_engine(base: Int8Array, livello: number, lista: numbe
 // ---------------------------------------------------------------------------------------------
 // Attack tests (two-player), kings left out
 
-const DRITTE = [1, -1, 10, -10] as const;
-const DIAGONALI = [11, -11, 9, -9] as const;
-const CAVALLO = [12, 21, 19, 8, -12, -21, -19, -8] as const;
-const VICINI = [1, -1, 10, -10, 11, -11, 9, -9] as const;
+export const DRITTE = [1, -1, 10, -10] as const;
+export const DIAGONALI = [11, -11, 9, -9] as const;
+export const CAVALLO = [12, 21, 19, 8, -12, -21, -19, -8] as const;
+export const VICINI = [1, -1, 10, -10, 11, -11, 9, -9] as const;
 
 /**
  * Whether cell `n` of `b` is attacked by the side whose pieces start at `banda` (8 the bottom
@@ -497,5 +482,5 @@ export function controllasescaccooscaccomatto(): void {
   suona(scacco ? "check_mate" : "draw_game");
   G.ledgiocatore1 = true;
   G.ledgiocatore2 = true;
-  engine2.ledFinePartitaB = true;
+  computer.ledFinePartitaB = true;
 }

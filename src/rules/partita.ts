@@ -1,28 +1,18 @@
 // What the 8x8 and the octagonal game do alike: a tap's selection and legality step, the
-// cleared selection, an undo's rights, the online move's buttons, and the board views' placing
-// and online turn label.
-import { getElement, getLayerStyle, hide, px, setText, show } from "../platform/elements";
-import { index } from "../screens/index";
+// cleared selection, an undo's rights (the online move's buttons come from `pulsanti`), and the
+// board views' placing and online turn label.
+import { getElement, getLayerStyle, setText, show } from "../platform/elements";
+import { scala } from "../screens/scala";
 import { definizionevariabili as G, primosuono } from "./definizionevariabili";
+import { cimascacchiera, type Seat } from "./scacchiere";
+
+export type { Seat };
+
 import { verificamossa } from "./verificamossa";
 
-export type Seat = 1 | 2 | 3 | 4;
-
-/** Places an element, in units; a null side keeps its place. */
-export function metti(id: string, left: number | null, top: number | null): void {
-  const s = getLayerStyle(id);
-  if (left !== null) s.left = px(left);
-  if (top !== null) s.top = px(top);
-}
-
-/**
- * Where a local or computer game puts its board, in units: the top of the board centred on the
- * height below the top bar and above the bottom bar, and the top of the top player's counter.
- */
-export function cimetavola(): { tavola: number; contatore: number } {
-  const u = index.ingr;
-  const libera = (index.screenheight / u - 120) / 2;
-  return { tavola: libera - 400 - G.TopBanner / u, contatore: libera - 475 - G.TopBanner / u };
+/** The local board top, in units. */
+export function cimetavola(): number {
+  return cimascacchiera(G.TopBanner);
 }
 
 /** No piece selected and no square tapped. */
@@ -66,36 +56,7 @@ export function annulladiritti(s: Seat): void {
   G.arroccotolto = "";
 }
 
-/** The local player's buttons of an online game, by board. */
-export interface Pulsanti {
-  invia: readonly [string, string];
-  rivedi: readonly [string, string];
-  annulla: readonly [string, string];
-}
-export const PULSANTIX2: Pulsanti = {
-  invia: ["inviamossa1x2", "sinviamossa1x2"],
-  rivedi: ["rivedimossa1x2", "srivedimossa1x2"],
-  annulla: ["imgannullamossa1", "simgannullamossa1"],
-};
-export const PULSANTIX4: Pulsanti = {
-  invia: ["inviamossa1x4", "sinviamossa1x4"],
-  rivedi: ["rivedimossa1x4", "srivedimossa1x4"],
-  annulla: ["imgannullamossa1dx4", "simgannullamossa1dx4"],
-};
-
-/** The local move is made online: it waits to be sent, or taken back. */
-export function mossadainviare(p: Pulsanti): void {
-  for (const id of p.rivedi) hide(id);
-  for (const id of p.invia) show(id);
-  for (const id of p.annulla) show(id);
-}
-
-/** The local move is taken back online: nothing to send; the last move can be looked at again. */
-export function mossaritirata(p: Pulsanti): void {
-  for (const id of p.invia) hide(id);
-  if (G.mosse > 0) for (const id of p.rivedi) show(id);
-  for (const id of p.annulla) hide(id);
-}
+export { mossadainviare, mossaritirata, PULSANTIX2, PULSANTIX4, type Pulsanti } from "./pulsanti";
 
 /**
  * The online turn label: the first whole font size from 50 units down at which it is narrower
@@ -108,12 +69,12 @@ export function etichettaturno(nome: string): void {
   const el = getElement(id);
   const style = getLayerStyle(id);
   const prova = (s: number) => {
-    style.fontSize = `${Math.floor(s * index.ingr)}px`;
+    style.fontSize = `${Math.floor(s * scala.ingr)}px`;
   };
   let s = 50;
   prova(s);
   if (!el) return;
-  while (s > 11 && el.offsetWidth >= 650 * index.ingr) prova(--s);
-  if (el.offsetWidth >= 650 * index.ingr) return;
-  while (s > 11 && el.offsetHeight >= 60 * index.ingr) prova(--s);
+  while (s > 11 && el.offsetWidth >= 650 * scala.ingr) prova(--s);
+  if (el.offsetWidth >= 650 * scala.ingr) return;
+  while (s > 11 && el.offsetHeight >= 60 * scala.ingr) prova(--s);
 }

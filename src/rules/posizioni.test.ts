@@ -1,12 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { suonati } from "../platform/__mocks__/sound";
 
-const suonati = vi.hoisted(() => [] as string[]);
-vi.mock("../platform/sound", () => ({
-  createPlayer: (src: string) => ({ audio: null, src }),
-  play: (p: { src: string }) => suonati.push(p.src.replace(/^.*\//, "")),
-  release: () => {},
-}));
+vi.mock("../platform/sound");
 
 import { engine2 } from "../engine/engine2";
 import { engine4 } from "../engine/engine4";
@@ -14,22 +10,19 @@ import { dallaposizione2, stringa4 } from "../engine/fixture";
 import { promozionepedonex2 } from "./control";
 import { definizionevariabili as G } from "./definizionevariabili";
 import { nuovaPartita4 } from "./fixture";
-import {
-  annullamossadamaa2x2,
-  annullamossadamab2x2,
-  casella,
-  inizializzapartita2x2,
-  selectdama2x2,
-} from "./scacchi";
+import { annullamossadamaa2x2, annullamossadamab2x2, inizializzapartita2x2, selectdama2x2 } from "./scacchi";
+import { SCACCHIERAX2, SCACCHIERAX4 } from "./scacchiere";
 import {
   annullamossadama1x4,
   annullamossadama2x4,
   annullamossadama3x4,
   annullamossadama4x4,
-  casellax4,
   inizializzapartita2x4,
   selectdama2x4,
 } from "./scacchix4";
+
+const { casella } = SCACCHIERAX2;
+const casellax4 = SCACCHIERAX4.casella;
 
 // Positions and moves the rules got wrong, played by taps as a person plays them. A move is
 // "e2e4" on the 8x8 board or "x,y x,y" on the octagon; "undo" + seat takes that seat's last move

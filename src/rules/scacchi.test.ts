@@ -21,13 +21,14 @@ import { iniziapartitadama2x2, recordx2, scrivepelvra2 } from "./iniziapartitasc
 import {
   annullamossadamaa2x2,
   annullamossadamab2x2,
-  casella,
-  conCasella,
   inizializzapartita2x2,
   selectdama2x2,
   selectdama2x2Bis,
   visualizzapartita2x2,
 } from "./scacchi";
+import { SCACCHIERAX2 } from "./scacchiere";
+
+const { casella, conCasella } = SCACCHIERAX2;
 
 const inizio = structuredClone(G);
 
@@ -403,7 +404,7 @@ describe("promotion", () => {
 
   it("past identity 9 the lowest free identity is taken", () => {
     posizione(1, { b7: "1P2", e1: "1R1", e8: "3R1", a1: "1G2" }, 1);
-    G.premi[1][4] = 9;
+    G.premi[1]![4] = 9;
     muovi("b7", "b8");
     G.scelta = 4;
     promozionepedonex2();
@@ -506,7 +507,7 @@ describe("promotion on the octagonal board", () => {
     expect(promuovi(1, 6, 1, 4, 4)).toBe("1G2");
     expect(promuovi(2, 16, 7, 4, 1)).toBe("2G3");
     expect(promuovi(2, 16, 8, 1, 1)).toBe("2T3");
-    G.premi[4][2] = 9;
+    G.premi[4]![2] = 9;
     expect(promuovi(4, 1, 8, 2, 1)).toBe("4C0");
     expect(G.ledselezionapedina).toBe(false);
   });

@@ -1,7 +1,8 @@
 // The 8x8 game: the board view's layout and redraw, a player's taps, the computer's taps and
 // each player's one-move undo.
-import { engine2 } from "../engine/engine2";
+import { computer as avversario } from "../engine/computer";
 import { azioni, chiama } from "../page/azioni";
+import { COLOURS, ID, type PieceLetter, thinkingPawnId, turnPawnId } from "../page/ids";
 import { getLayerStyle, hide, show } from "../platform/elements";
 import { after, cancelGroup } from "../platform/timers";
 import { apripannello, completapromozione } from "./control";
@@ -12,31 +13,18 @@ import {
   azzeraselezione,
   cimetavola,
   etichettaturno,
-  metti,
   mossadainviare,
   mossaritirata,
   PULSANTIX2,
   selezionaogiudica,
 } from "./partita";
+import { metti, SCACCHIERAX2 } from "./scacchiere";
 
-const LATO = 8;
-const PEZZI = ["T", "C", "A", "R", "G", "P"] as const;
+const S = SCACCHIERAX2;
+const { casella, conCasella } = S;
+const LATO = S.lato;
 /** A whole 8x8 board of empty squares and piece codes of owners 1 and 3. */
 const TAVOLA = /^(?:000|[13][TCARGP][1-9]){64}$/;
-
-/** First character of square (x, y) of an 8x8 board string. */
-function indice(x: number, y: number): number {
-  return ((y - 1) * LATO + (x - 1)) * 3;
-}
-
-export function casella(tavola: string, x: number, y: number): string {
-  return tavola.substring(indice(x, y), indice(x, y) + 3);
-}
-
-export function conCasella(tavola: string, x: number, y: number, codice: string): string {
-  const i = indice(x, y);
-  return tavola.substring(0, i) + codice + tavola.substring(i + 3);
-}
 
 /** The state a refused move must leave exactly as it found it. */
 export const DIRITTI = [
@@ -77,22 +65,22 @@ const modoLocale = (): boolean => G.menuselezione === 1 || G.menuselezione === 6
 const partitaFinita = (): boolean => Boolean(G.ledgiocatore1 && G.ledgiocatore2);
 const unReAssente = (): boolean => Boolean(G.ledgiocatore1 || G.ledgiocatore2);
 
-function ciascunaCifra(prefisso: string, fn: (id: string) => void): void {
-  for (let p = 1; p <= 4; p++) for (let d = 0; d <= 9; d++) fn(`${prefisso}${p}${d}`);
+/** The digit pictures of counter 1 (bottom) or 2 (top). */
+function ciascunaCifra(sede: 1 | 2, fn: (id: string) => void): void {
+  for (let p = 1; p <= 4; p++) for (let d = 0; d <= 9; d++) fn(S.cifra(sede, p, d));
 }
 
-const ANNULLA = ["imgannullamossa1", "simgannullamossa1", "imgannullamossa2", "simgannullamossa2"];
+const ANNULLA = [...S.annulla(1), ...S.annulla(2)];
 
 function mostraAnnulla(giocatore: 1 | 2): void {
-  show(`imgannullamossa${giocatore}`);
-  show(`simgannullamossa${giocatore}`);
+  for (const id of S.annulla(giocatore)) show(id);
 }
 
 function barreDiTurno(): void {
-  if (G.giocatore === G.giocatore1) show("barra1scacchiera8x8");
-  else hide("barra1scacchiera8x8");
-  if (G.giocatore === G.giocatore2) show("barra2scacchiera8x8");
-  else hide("barra2scacchiera8x8");
+  if (G.giocatore === G.giocatore1) show(ID.barra1scacchiera8x8);
+  else hide(ID.barra1scacchiera8x8);
+  if (G.giocatore === G.giocatore2) show(ID.barra2scacchiera8x8);
+  else hide(ID.barra2scacchiera8x8);
 }
 
 /** Lays out and resets the 8x8 board view for a game that has been set up. */
@@ -101,7 +89,7 @@ export function inizializzapartita2x2(): void {
   // here cannot clear its own flag, so the new view would never start one.
   cancelGroup("vistax2");
   cancelGroup("engine2");
-  engine2.ledEngine = false;
+  avversario.ledEngine = false;
   G.ledselezionapedina = false;
   G.arroccotolto = "";
   G.ledvarcogiocatore2 = false;
@@ -113,45 +101,46 @@ export function inizializzapartita2x2(): void {
     G.ledgiocatore2 = false;
   }
   for (const id of ANNULLA) hide(id);
-  hide("imgmosse1");
-  hide("imgmosse2");
+  hide(S.contatore(1));
+  hide(S.contatore(2));
 
   if (modoLocale()) {
-    const { tavola: B, contatore: T } = cimetavola();
-    for (let k = 1; k <= 6; k++) metti(`pedinaa${k}P`, 711, B - 92);
-    for (const id of ["scacchiera8x8", "scacchiera8x82", "foto8x8"]) metti(id, null, B);
-    metti("barra2scacchiera8x8", null, B - 9);
-    metti("barraa2scacchiera8x8", null, B - 9);
-    metti("barra1scacchiera8x8", null, B + 800);
-    metti("barraa1scacchiera8x8", null, B + 800);
-    for (const id of ["imgannullamossa1", "simgannullamossa1", "imgmosse1"]) metti(id, null, B + 814);
-    ciascunaCifra("imga", (id) => metti(id, null, B + 814));
-    for (const id of ["imgannullamossa2", "simgannullamossa2", "imgmosse2"]) metti(id, null, T);
-    ciascunaCifra("imgb", (id) => metti(id, null, T));
+    const B = cimetavola();
+    for (const k of COLOURS) metti(thinkingPawnId(k), 711, B - 92);
+    for (const id of [ID.scacchiera8x8, ID.scacchiera8x82, ID.foto8x8]) metti(id, null, B);
+    metti(ID.barra2scacchiera8x8, null, B - 9);
+    metti(ID.barraa2scacchiera8x8, null, B - 9);
+    metti(ID.barra1scacchiera8x8, null, B + 800);
+    metti(ID.barraa1scacchiera8x8, null, B + 800);
+    const posti = S.posti(B);
+    for (const sede of [1, 2] as const) {
+      const top = posti[sede]?.annulla[1] ?? 0;
+      for (const id of [...S.annulla(sede), S.contatore(sede)]) metti(id, null, top);
+      ciascunaCifra(sede, (id) => metti(id, null, top));
+    }
     G.partitaincorso = true;
   } else if (G.menuselezione === 2) {
-    metti("imgmosse1", null, 230);
-    ciascunaCifra("imga", (id) => metti(id, null, 230));
-    for (const id of ["scacchiera8x8", "scacchiera8x82", "foto8x8"]) metti(id, null, 288);
-    metti("barra2scacchiera8x8", null, 279);
-    metti("barraa2scacchiera8x8", null, 279);
-    metti("barra1scacchiera8x8", null, 1088);
-    metti("barraa1scacchiera8x8", null, 1088);
-    metti("imgannullamossa1", null, 1108);
-    metti("simgannullamossa1", null, 1108);
+    metti(S.contatore(1), null, 230);
+    ciascunaCifra(1, (id) => metti(id, null, 230));
+    for (const id of [ID.scacchiera8x8, ID.scacchiera8x82, ID.foto8x8]) metti(id, null, 288);
+    metti(ID.barra2scacchiera8x8, null, 279);
+    metti(ID.barraa2scacchiera8x8, null, 279);
+    metti(ID.barra1scacchiera8x8, null, 1088);
+    metti(ID.barraa1scacchiera8x8, null, 1088);
+    for (const id of S.annulla(1)) metti(id, null, 1108);
   }
 
   show("imgdisfondo");
-  show("foto8x8");
-  getLayerStyle("scacchiera8x8").opacity = String(G.trasparenzapelvra2 / 10);
-  show("scacchiera8x8");
-  show("scacchiera8x82");
-  show("barraa1scacchiera8x8");
-  show("barraa2scacchiera8x8");
-  if (modoLocale()) show("imgmosse1");
+  show(ID.foto8x8);
+  getLayerStyle(ID.scacchiera8x8).opacity = String(G.trasparenzapelvra2 / 10);
+  show(ID.scacchiera8x8);
+  show(ID.scacchiera8x82);
+  show(ID.barraa1scacchiera8x8);
+  show(ID.barraa2scacchiera8x8);
+  if (modoLocale()) show(S.contatore(1));
   if (G.menuselezione === 1) {
     for (const id of ANNULLA) show(id);
-    show("imgmosse2");
+    show(S.contatore(2));
   }
 
   G.giocatore1 = 1;
@@ -161,8 +150,8 @@ export function inizializzapartita2x2(): void {
   if (G.menuselezione === 2) {
     const alto = G.giocatore === G.giocatore2;
     etichettaturno(alto ? G.nomegiocatore2 : G.nomegiocatore1);
-    for (let k = 1; k <= 6; k++) hide(`ddamini${k}`);
-    show(`ddamini${alto ? G.gdama2 : G.gdama1}`);
+    for (const k of COLOURS) hide(turnPawnId(k));
+    show(turnPawnId(alto ? G.gdama2 : G.gdama1));
   }
 
   barreDiTurno();
@@ -182,65 +171,69 @@ export function visualizzapartita2x2(): void {
     G.ledgiocatore2 = !tavola.includes("3R1");
   }
 
-  for (const seat of ["a", "c"])
-    for (let k = 1; k <= 6; k++)
-      for (const L of PEZZI) for (let n = 1; n <= 9; n++) hide(`pedina${seat}${k}${L}${n}`);
+  for (const id of S.pezzi()) hide(id);
 
   // a board that is not one (from the store or the server) shows no pieces
   const valida = TAVOLA.test(tavola);
   for (let y = 1; y <= LATO; y++) {
     for (let x = 1; x <= LATO; x++) {
-      show(`cursoredama2x2${x}${y}`);
-      hide(`selezionedama2x2${x}${y}`);
+      show(S.cella(x, y));
+      hide(S.cornice(x, y));
       const c = casella(tavola, x, y);
       if (!valida || c === "000") continue;
-      const sede = c[0] === "1" ? `a${G.coloregiocatore1}` : `c${G.coloregiocatore2}`;
-      const id = `pedina${sede}${c[1]}${c[2]}`;
+      const basso = c[0] === "1";
+      const id = S.pezzo(
+        basso ? "a" : "c",
+        basso ? G.coloregiocatore1 : G.coloregiocatore2,
+        c[1] as PieceLetter,
+        Number(c[2]),
+      );
       metti(id, (x - 1) * 100 + 11, (y - 1) * 100 + 11);
       show(id);
     }
   }
-  if (G.x > 0 && G.y > 0) show(`selezionedama2x2${G.x}${G.y}`);
+  if (G.x > 0 && G.y > 0) show(S.cornice(G.x, G.y));
 
   if (modoLocale()) barreDiTurno();
 
   // Counter: up to four digits, no leading zeros; past 9999 it shows 9999.
   const D = String(Math.min(9999, Math.max(0, Math.trunc(G.mosse) || 0)));
   const L = D.length;
-  ciascunaCifra("imga", hide);
-  ciascunaCifra("imgb", hide);
+  const cifra = (sede: 1 | 2, p: number): string => S.cifra(sede, p, Number(D[p - 1]));
+  ciascunaCifra(1, hide);
+  ciascunaCifra(2, hide);
   for (let p = 1; p <= L; p++) {
-    show(`imga${p}${D[p - 1]}`);
-    if (G.menuselezione === 1) show(`imgb${p}${D[p - 1]}`);
+    show(cifra(1, p));
+    if (G.menuselezione === 1) show(cifra(2, p));
   }
-  const sinistraAnnulla = modoLocale() ? 30 : 50;
-  metti("imgannullamossa1", sinistraAnnulla, null);
-  metti("simgannullamossa1", sinistraAnnulla, null);
+  const posti = S.posti(0);
+  const sinistraAnnulla = modoLocale() ? (posti[1]?.annulla[0] ?? 0) : 50;
+  for (const id of S.annulla(1)) metti(id, sinistraAnnulla, null);
+  // right-aligned under the board: the last digit where the page put the fourth
   let v = 759;
   for (let p = L; p >= 1; p--) {
     v -= 25;
-    metti(`imga${p}${D[p - 1]}`, v, null);
+    metti(cifra(1, p), v, null);
   }
-  metti("imgmosse1", v - 170, null);
-  show("imgmosse1");
+  metti(S.contatore(1), v - 170, null);
+  show(S.contatore(1));
 
   if (modoLocale()) {
-    metti("imgannullamossa2", 569, null);
-    metti("simgannullamossa2", 569, null);
+    for (const id of S.annulla(2)) metti(id, posti[2]?.annulla[0] ?? 0, null);
     let w = 14;
     for (let p = L; p >= 1; p--) {
       w += 25;
-      metti(`imgb${p}${D[p - 1]}`, w, null);
+      metti(cifra(2, p), w, null);
     }
-    metti("imgmosse2", w + 25, null);
+    metti(S.contatore(2), w + 25, null);
 
     for (const id of ANNULLA) hide(id);
     if (G.giocatore !== G.giocatore2 && G.menuselezione === 1) mostraAnnulla(2);
     if (G.giocatore !== G.giocatore1) {
       if (G.menuselezione === 1) mostraAnnulla(1);
-      else if (G.menuselezione === 6 && !engine2.ledFinePartitaB && !partitaFinita()) {
-        if (!engine2.ledEngine) after(250, () => chiama("passachessengine"), "vistax2");
-        engine2.ledEngine = true;
+      else if (G.menuselezione === 6 && !avversario.ledFinePartitaB && !partitaFinita()) {
+        if (!avversario.ledEngine) after(250, () => chiama("passachessengine"), "vistax2");
+        avversario.ledEngine = true;
       }
     }
   }
@@ -293,7 +286,7 @@ function selezionaOMuovi(computer: boolean): void {
       G.scelta = 4;
       completapromozione(false);
     } else {
-      engine2.ledFinePartitaB = true;
+      avversario.ledFinePartitaB = true;
       apripannello(
         proprietario === "1" ? 1 : 3,
         proprietario === "1" ? G.coloregiocatore1 : G.coloregiocatore2,
@@ -315,7 +308,8 @@ function selezionaOMuovi(computer: boolean): void {
   // with the promotion choice open the end is judged once the new piece stands
   if (!G.ledselezionapedina) controllasescaccooscaccomatto();
 
-  if (!computer && G.menuselezione === 2) mossadainviare(PULSANTIX2);
+  // with a promotion choice open, Send waits for the choice (the promoted piece goes with it)
+  if (!computer && G.menuselezione === 2 && !G.ledselezionapedina) mossadainviare(PULSANTIX2);
 }
 
 /** A player's tap on square (x, y). */
@@ -328,7 +322,7 @@ export function selectdama2x2(): void {
 
 /** The computer's tap on square (x, y), mode 6 only: first on its piece, then on the target. */
 export function selectdama2x2Bis(): void {
-  if (engine2.ledFinePartitaB || G.menuselezione !== 6 || unReAssente() || G.ledselezionapedina) return;
+  if (avversario.ledFinePartitaB || G.menuselezione !== 6 || unReAssente() || G.ledselezionapedina) return;
   selezionaOMuovi(true);
 }
 

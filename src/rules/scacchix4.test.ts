@@ -1,14 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { suonati as suoni } from "../platform/__mocks__/sound";
 
-const suoni: string[] = [];
-vi.mock("../platform/sound", () => ({
-  createPlayer: (src: string) => ({ audio: null, src }),
-  play: (p: { src: string }) => {
-    suoni.push(p.src.replace(/^.*\//, ""));
-  },
-  release: () => {},
-}));
+vi.mock("../platform/sound");
 
 import { engine2 } from "../engine/engine2";
 import { engine4 } from "../engine/engine4";
@@ -19,18 +13,20 @@ import { nuovaPartita4 } from "./fixture";
 import { scrivepelvra4 } from "./iniziapartitascacchi";
 import { mailbox } from "./mailbox";
 import "./scacchi";
+import { indicecasella, SCACCHIERAX4 } from "./scacchiere";
 import {
   annullamossadama1x4,
   annullamossadama2x4,
   annullamossadama3x4,
   annullamossadama4x4,
-  casellax4,
   inizializzapartita2x4,
   scacchix4,
   selectdama2x4,
   selectdama2x4Bis,
   visualizzapartita2x4,
 } from "./scacchix4";
+
+const casellax4 = SCACCHIERAX4.casella;
 
 type Seat = 1 | 2 | 3 | 4;
 const ANNULLA = [annullamossadama1x4, annullamossadama2x4, annullamossadama3x4, annullamossadama4x4];
@@ -76,7 +72,7 @@ function computer(x2: number, y2: number, x: number, y: number): void {
   for (const [cx, cy] of [
     [x2, y2],
     [x, y],
-  ]) {
+  ] as const) {
     G.x = cx;
     G.y = cy;
     selectdama2x4Bis();
@@ -88,9 +84,8 @@ function posizione(pezzi: Record<string, string>, giocatore: Seat, mode: 3 | 7 =
   nuovaPartita4(mode);
   let b = G.damavuota2x4;
   for (const [k, code] of Object.entries(pezzi)) {
-    const [x, y] = k.split(",").map(Number);
-    const i = ((y - 1) * 16 + (x - 1)) * 3;
-    b = b.substring(0, i) + code + b.substring(i + 3);
+    const [x = 0, y = 0] = k.split(",").map(Number);
+    b = SCACCHIERAX4.conCasella(b, x, y, code);
   }
   G.partitadama2x4 = b;
   G.partitadama1x4 = b;
@@ -358,7 +353,7 @@ describe("undo", () => {
     "member %i with seat %i to move and seats %j out: allowed %s, then seat %i",
     (member, turno, fuori, ok, dopo) => {
       const pezzi: Record<string, string> = { ...RE };
-      for (const s of fuori) delete pezzi[Object.keys(RE)[s - 1]];
+      for (const s of fuori) delete pezzi[Object.keys(RE)[s - 1] ?? ""];
       posizione(pezzi, turno);
       const prima = G.partitadama2x4;
       G.partitadama1x4 = G.damavuota2x4;
@@ -367,7 +362,7 @@ describe("undo", () => {
       G[`ledarroccogiocatore${dopo}t1`] = false;
       G.ledvarcogiocatore1 = false;
       G.ledvarcogiocatore1b = true;
-      ANNULLA[member - 1]();
+      ANNULLA[member - 1]!();
       expect(G.giocatore).toBe(dopo);
       expect(G.partitadama2x4).toBe(ok ? G.damavuota2x4 : prima);
       expect(G.mosse).toBe(ok ? 4 : 5);
@@ -559,6 +554,30 @@ describe("online (mode 4)", () => {
       expect(annullaVisibili()).toEqual([]);
     },
   );
+
+  it("a promotion offers Send only once its piece is chosen", () => {
+    nuovaPartita4(3);
+    G.menuselezione = 4;
+    G.giocail = 1;
+    inizializzapartita2x4();
+    const vuota = (b: string, x: number, y: number) => {
+      const i = ((y - 1) * 16 + (x - 1)) * 3;
+      return `${b.substring(0, i)}000${b.substring(i + 3)}`;
+    };
+    let b = vuota(vuota(G.partitadama2x4, 6, 1), 9, 15);
+    const i = (16 + 5) * 3;
+    b = `${b.substring(0, i)}1P5${b.substring(i + 3)}`;
+    G.partitadama2x4 = b;
+    G.partitadama1x4 = b;
+    visualizzapartita2x4();
+    mossa(6, 2, 6, 1);
+    expect(G.ledselezionapedina).toBe(true);
+    expect([visibile("inviamossa1x4"), annullaVisibili()]).toEqual([false, []]);
+    G.scelta = 4;
+    azioni.promozionepedonex2?.();
+    expect(sq(6, 1)).toMatch(/^1G\d$/);
+    expect([visibile("inviamossa1x4"), annullaVisibili()]).toEqual([true, [1]]);
+  });
 });
 
 describe("move counter", () => {
@@ -577,9 +596,9 @@ describe("move counter", () => {
 
 function casellaDopo(board: string, mosse: number[][]): string {
   let b = board;
-  for (const [x2, y2, x, y] of mosse) {
-    const i = ((y2 - 1) * 16 + (x2 - 1)) * 3;
-    const j = ((y - 1) * 16 + (x - 1)) * 3;
+  for (const [x2 = 0, y2 = 0, x = 0, y = 0] of mosse) {
+    const i = indicecasella(16, x2, y2);
+    const j = indicecasella(16, x, y);
     const code = b.substring(i, i + 3);
     b = `${b.substring(0, i)}000${b.substring(i + 3)}`;
     b = b.substring(0, j) + code + b.substring(j + 3);

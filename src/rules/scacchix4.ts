@@ -1,7 +1,7 @@
 // The four-player game on the octagonal board: the board view, taps, moves, turns and undo.
-import { engine2 } from "../engine/engine2";
-import { engine4 } from "../engine/engine4";
+import { computer as avversario } from "../engine/computer";
 import { azioni, chiama } from "../page/azioni";
+import { COLOURS, ID, type PieceLetter, seatLetter, turnPawnId } from "../page/ids";
 import { getLayerStyle, hide, show } from "../platform/elements";
 import { cancelGroup } from "../platform/timers";
 import { apripannello, completapromozione, verificascacco } from "./control";
@@ -12,17 +12,16 @@ import {
   azzeraselezione,
   cimetavola,
   etichettaturno,
-  metti,
   mossadainviare,
   mossaritirata,
   PULSANTIX4,
-  type Seat,
   selezionaogiudica,
 } from "./partita";
+import { metti, SCACCHIERAX4, type Seat } from "./scacchiere";
 
-const SEATS: readonly Seat[] = [1, 2, 3, 4];
-const LETTERA = ["", "a", "b", "c", "d"] as const;
-const PEZZI = ["T", "C", "A", "R", "G", "P"] as const;
+const S = SCACCHIERAX4;
+const { casella: casellax4, conCasella: scrivi } = S;
+const SEATS = S.sedi;
 
 /** View state of this module: which view is on screen, and what the last move did beyond the
  *  board and the mover's flags (so that its undo can put it back). */
@@ -36,12 +35,14 @@ export const scacchix4 = {
 };
 
 /** Corner markers flanking each seat's side. */
-const ANGOLI: Record<Seat, readonly [string, string]> = {
-  1: ["lato3", "lato4"],
-  2: ["lato1", "lato4"],
-  3: ["lato1", "lato2"],
-  4: ["lato2", "lato3"],
+export const ANGOLI: Record<Seat, readonly [string, string]> = {
+  1: [ID.lato3, ID.lato4],
+  2: [ID.lato1, ID.lato4],
+  3: [ID.lato1, ID.lato2],
+  4: [ID.lato2, ID.lato3],
 };
+
+const ANGOLIT = [ID.lato1, ID.lato2, ID.lato3, ID.lato4];
 
 /** Where a seat's pawn is promoted: the row or column of its far edge. */
 const BORDO: Record<Seat, { asse: "x" | "y"; linea: number }> = {
@@ -63,30 +64,26 @@ function colore(s: Seat): number {
   return G[`coloregiocatore${s}`];
 }
 
-function due(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** The code of square (x, y) on a 16x16 board string; "" off the board. */
-export function casellax4(board: string, x: number, y: number): string {
-  if (!Number.isInteger(x) || !Number.isInteger(y) || x < 1 || x > 16 || y < 1 || y > 16) return "";
-  const i = ((y - 1) * 16 + (x - 1)) * 3;
-  return board.substring(i, i + 3);
-}
-
-function scrivi(board: string, x: number, y: number, code: string): string {
-  const i = ((y - 1) * 16 + (x - 1)) * 3;
-  return board.substring(0, i) + code + board.substring(i + 3);
-}
-
 function mostraAnnulla(s: Seat): void {
-  show(`imgannullamossa${s}dx4`);
-  show(`simgannullamossa${s}dx4`);
+  for (const id of S.annulla(s)) show(id);
 }
 
 function nascondiAnnulla(s: Seat): void {
-  hide(`imgannullamossa${s}dx4`);
-  hide(`simgannullamossa${s}dx4`);
+  for (const id of S.annulla(s)) hide(id);
+}
+
+/** The digit pictures of seat s's counter. */
+function ciascunaCifra(s: Seat, fn: (id: string, p: number) => void): void {
+  for (let p = 1; p <= 4; p++) for (let d = 0; d <= 9; d++) fn(S.cifra(s, p, d), p);
+}
+
+/** Seat s's counter and undo button where a local game has them, under the board top B. */
+function mettisede(s: Seat, B: number): void {
+  const posto = S.posti(B)[s];
+  if (!posto) return;
+  metti(S.contatore(s), ...posto.contatore);
+  ciascunaCifra(s, (id, p) => metti(id, ...posto.cifra(p)));
+  for (const id of S.annulla(s)) metti(id, ...posto.annulla);
 }
 
 /** Recomputes which seats have lost their king from the whole board. */
@@ -123,47 +120,39 @@ export function inizializzapartita2x4(): void {
   G.ledselezionapedina = false;
   for (const s of SEATS) {
     nascondiAnnulla(s);
-    hide(`imgmosse${s}dx4`);
+    hide(S.contatore(s));
   }
 
-  const tavola = ["scacchiera16x16", "scacchiera16x16b", "foto16x16", "scacchiera16x162"];
+  const tavola = [ID.scacchiera16x16, ID.scacchiera16x16b, ID.foto16x16, ID.scacchiera16x162];
   if (m === 3 || m === 7) {
-    const { tavola: T, contatore: U } = cimetavola();
-    for (const id of [...tavola, "lato1", "lato2"]) metti(id, null, T);
-    metti("lato3", null, T + 600);
-    metti("lato4", null, T + 600);
-    metti("imgmosse1dx4", 33, T + 814);
-    for (let p = 1; p <= 4; p++)
-      for (let d = 0; d <= 9; d++) metti(`imga${p}${d}dx4`, 203 + 25 * (p - 1), T + 814);
-    metti("imgannullamossa1dx4", 30, T + 864);
-    metti("simgannullamossa1dx4", 30, T + 864);
-    metti("imgmosse3dx4", 596, U);
-    for (let p = 1; p <= 4; p++) for (let d = 0; d <= 9; d++) metti(`imgc${p}${d}dx4`, 596 - 25 * p, U);
-    metti("imgannullamossa3dx4", 569, U - 50);
-    metti("simgannullamossa3dx4", 569, U - 50);
+    const T = cimetavola();
+    for (const id of [...tavola, ID.lato1, ID.lato2]) metti(id, null, T);
+    metti(ID.lato3, null, T + 600);
+    metti(ID.lato4, null, T + 600);
+    // seats 2 and 4 stay where the page wrote them
+    mettisede(1, T);
+    mettisede(3, T);
   } else if (m === 4) {
-    metti("imgmosse1dx4", 33, 230);
-    for (let p = 1; p <= 4; p++)
-      for (let d = 0; d <= 9; d++) metti(`imga${p}${d}dx4`, 203 + 25 * (p - 1), 230);
-    for (const id of [...tavola, "lato1", "lato2"]) metti(id, null, 288);
-    metti("lato3", null, 888);
-    metti("lato4", null, 888);
-    metti("imgannullamossa1dx4", 50, 1108);
-    metti("simgannullamossa1dx4", 50, 1108);
+    metti(S.contatore(1), 33, 230);
+    ciascunaCifra(1, (id, p) => metti(id, 178 + 25 * p, 230));
+    for (const id of [...tavola, ID.lato1, ID.lato2]) metti(id, null, 288);
+    metti(ID.lato3, null, 888);
+    metti(ID.lato4, null, 888);
+    for (const id of S.annulla(1)) metti(id, 50, 1108);
   }
 
   const girata = m === 4 && (G.giocail === 2 || G.giocail === 4);
-  const quadro = girata ? "scacchiera16x16b" : "scacchiera16x16";
-  hide(girata ? "scacchiera16x16" : "scacchiera16x16b");
-  show("foto16x16");
+  const quadro = girata ? ID.scacchiera16x16b : ID.scacchiera16x16;
+  hide(girata ? ID.scacchiera16x16 : ID.scacchiera16x16b);
+  show(ID.foto16x16);
   getLayerStyle(quadro).opacity = String(G.trasparenzapelvra2 / 10);
   show(quadro);
-  show("scacchiera16x162");
+  show(ID.scacchiera16x162);
 
-  if (m === 3 || m === 7) show("imgmosse1dx4");
+  if (m === 3 || m === 7) show(S.contatore(1));
   if (m === 3) {
     for (const s of SEATS) {
-      show(`imgmosse${s}dx4`);
+      show(S.contatore(s));
       mostraAnnulla(s);
     }
   }
@@ -183,9 +172,9 @@ export function inizializzapartita2x4(): void {
   if (m === 4) {
     const turno = G.giocatore as Seat;
     etichettaturno(G[`nomegiocatore${turno}`] ?? "");
-    for (let k = 1; k <= 6; k++) hide(`ddamini${k}`);
-    show(`ddamini${G[`gdama${turno}`]}`);
-    for (let i = 1; i <= 4; i++) hide(`lato${i}`);
+    for (const k of COLOURS) hide(turnPawnId(k));
+    show(turnPawnId(G[`gdama${turno}`]));
+    for (const id of ANGOLIT) hide(id);
     for (const id of ANGOLI[turno] ?? []) show(id);
   }
 
@@ -201,21 +190,18 @@ export function visualizzapartita2x4(): void {
   const b = G.partitadama2x4;
   for (const s of SEATS) G[`ledgiocatore${s}`] = true;
 
-  for (let k = 1; k <= 6; k++)
-    for (const s of SEATS)
-      for (let n = 0; n <= 9; n++) for (const L of PEZZI) hide(`xpedina${LETTERA[s]}${k}${L}${n}`);
+  for (const id of S.pezzi()) hide(id);
 
   for (let y = 1; y <= 16; y++) {
     for (let x = 1; x <= 16; x++) {
-      const xy = `${due(x)}${due(y)}`;
-      show(`cursoredama2x4${xy}`);
-      hide(`selezionedama2x4${xy}`);
+      show(S.cella(x, y));
+      hide(S.cornice(x, y));
       const c = casellax4(b, x, y);
       const o = c.charAt(0);
       if (o !== "1" && o !== "2" && o !== "3" && o !== "4") continue;
       const s = Number(o) as Seat;
       if (c === `${s}R1`) G[`ledgiocatore${s}`] = false;
-      const id = `xpedina${LETTERA[s]}${colore(s)}${c.substring(1)}`;
+      const id = S.pezzo(seatLetter(s), colore(s), c.charAt(1) as PieceLetter, Number(c.charAt(2)));
       metti(id, (x - 1) * 50 + 3, (y - 1) * 50 + 3);
       show(id);
     }
@@ -223,8 +209,8 @@ export function visualizzapartita2x4(): void {
 
   if (m === 7) {
     if (G.ledgiocatore1) {
-      engine4.ledFinePartita = true;
-      engine2.ledEngine = true;
+      avversario.ledFinePartita = true;
+      avversario.ledEngine = true;
     }
     const valori = mailbox.punteggi;
     for (const s of [2, 3, 4] as const) {
@@ -233,21 +219,20 @@ export function visualizzapartita2x4(): void {
     }
   }
 
-  if (G.x > 0 && G.y > 0) show(`selezionedama2x4${due(G.x)}${due(G.y)}`);
+  if (G.x > 0 && G.y > 0) show(S.cornice(G.x, G.y));
 
   const testo = String(G.mosse);
-  show("imgmosse1dx4");
-  for (const pre of ["imga", "imgb", "imgc", "imgd"])
-    for (let p = 1; p <= 4; p++) for (let d = 0; d <= 9; d++) hide(`${pre}${p}${d}dx4`);
+  show(S.contatore(1));
+  for (const id of S.cifre()) hide(id);
   for (let p = 1; p <= Math.min(4, testo.length); p++) {
-    const d = testo.charAt(p - 1);
-    show(`imga${p}${d}dx4`);
-    if (m === 3) for (const pre of ["imgb", "imgc", "imgd"]) show(`${pre}${p}${d}dx4`);
+    const d = Number(testo.charAt(p - 1));
+    show(S.cifra(1, p, d));
+    if (m === 3) for (const s of [2, 3, 4] as const) show(S.cifra(s, p, d));
   }
 
   const turno = G.giocatore as Seat;
   if (m === 3 || m === 7) {
-    for (let i = 1; i <= 4; i++) hide(`lato${i}`);
+    for (const id of ANGOLIT) hide(id);
     for (const id of ANGOLI[turno] ?? []) show(id);
 
     if (m === 7) chiama("avviaturnoX4");
@@ -322,7 +307,7 @@ function eseguiMossa(computer: boolean): void {
       completapromozione(false);
     } else {
       // the human of seat 1 in mode 7: no computer turn while the choice is open
-      if (owner === 1 || owner === 3) engine4.ledFinePartita = true;
+      if (owner === 1 || owner === 3) avversario.ledFinePartita = true;
       apripannello(owner, colore(owner));
       suona("select_your_choice");
     }
@@ -334,7 +319,7 @@ function eseguiMossa(computer: boolean): void {
   contaRe();
   G.giocatore = primoConRe([dopo(mover, 1), dopo(mover, 2), dopo(mover, 3)]) || mover;
 
-  if (G.menuselezione === 4) mossadainviare(PULSANTIX4);
+  if (G.menuselezione === 4 && !G.ledselezionapedina) mossadainviare(PULSANTIX4);
 
   visualizzapartita2x4();
   if (!G.ledselezionapedina) verificascacco();
@@ -368,7 +353,7 @@ export function selectdama2x4(): void {
 
 /** The computer's tap on square (x, y): mode 7 only, any seat, promotion to a queen at once. */
 export function selectdama2x4Bis(): void {
-  if (engine4.ledFinePartita || G.menuselezione !== 7) return;
+  if (avversario.ledFinePartita || G.menuselezione !== 7) return;
   tocco(true);
 }
 
@@ -398,10 +383,11 @@ function annulla(s: Seat): void {
 
   if (G.numcheckc > 0) {
     for (let i = 1; i <= G.numcheckc; i++) {
-      G.checkxb[i] = G.checkxc[i];
-      G.checkyb[i] = G.checkyc[i];
-      G.checkx2b[i] = G.checkx2c[i];
-      G.checky2b[i] = G.checky2c[i];
+      // the earlier list holds entries 1 to numcheckc
+      G.checkxb[i] = G.checkxc[i]!;
+      G.checkyb[i] = G.checkyc[i]!;
+      G.checkx2b[i] = G.checkx2c[i]!;
+      G.checky2b[i] = G.checky2c[i]!;
     }
     G.numcheckb = G.numcheckc;
   } else G.numcheckb = 0;

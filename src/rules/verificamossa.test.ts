@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { definizionevariabili as G } from "./definizionevariabili";
 import { RISPOSTEVERIFICA } from "./fixture";
 import { annullamossadamaa2x2, inizializzapartita2x2, selectdama2x2 } from "./scacchi";
+import { indicecasella } from "./scacchiere";
 import { annullamossadama1x4, inizializzapartita2x4, selectdama2x4 } from "./scacchix4";
 import { verificamossa } from "./verificamossa";
 
@@ -22,8 +23,8 @@ function tavola(lato: Lato, pezzi: string): string {
   let t = lato === 8 ? G.damavuota2x2 : G.damavuota2x4;
   for (const p of pezzi.split(" ").filter(Boolean)) {
     const [codice, dove] = p.split("@");
-    const [x, y] = dove.split(",").map(Number);
-    const i = ((y - 1) * lato + (x - 1)) * 3;
+    const [x = 0, y = 0] = (dove ?? "").split(",").map(Number);
+    const i = indicecasella(lato, x, y);
     if (t.substring(i, i + 3) !== "000") throw new Error(`${p}: square taken or off the octagon`);
     t = t.substring(0, i) + codice + t.substring(i + 3);
   }
@@ -64,8 +65,8 @@ function inuso(): string {
 
 /** Asks for a move ("x2,y2 x,y") of the piece on the origin, by its owner; gives the state before. */
 function muovi(mossa: string, conrisposte = true): Stato {
-  const [x2, y2, x, y] = mossa.split(/[ ,]/).map(Number);
-  const i = ((y2 - 1) * G.Lx + (x2 - 1)) * 3;
+  const [x2 = 0, y2 = 0, x = 0, y = 0] = mossa.split(/[ ,]/).map(Number);
+  const i = indicecasella(G.Lx, x2, y2);
   const codice = inuso().substring(i, i + 3);
   G.giocatore = Number(codice.charAt(0));
   G.x2 = x2;
@@ -176,7 +177,7 @@ function casiarrocco(): Caso[] {
     const mossa = `${re} ${meta}`;
     // An opposing knight two squares in from the line: it attacks that square and the one two
     // squares further toward the rook, nothing else of the line.
-    const [ix, iy] = AVANTI[seat];
+    const [ix, iy] = AVANTI[seat]!;
     const cavallo = (s: Casella) =>
       `${rt} ${avversario(lato, seat)}C1@${piu(s, [2 * ix + verso[0], 2 * iy + verso[1]])}`;
     const arrocca = { [flag]: false, [altra]: false, l: tra };
@@ -206,18 +207,19 @@ describe("verificamossa: castling", () => {
       `seat ${seat} on ${lato}`,
       lato,
       `${seat}R1@${re}`,
-      `${re} ${piu(re, AVANTI[seat], 2)}`,
+      `${re} ${piu(re, AVANTI[seat]!, 2)}`,
     ]);
     // Seat 2's king along its row, with a rook where a row castling would want it.
     casi.push(["seat 2, x3 = +2", 16, "2R1@1,8 2T2@4,8", "1,8 3,8"]);
     for (const c of casi) esegui(c);
   });
 
-  it("after a rook has left its corner and come back, only the other side still castles", () => {
-    for (const [seat, riga, via] of [
-      [3, 1, 3],
-      [1, 8, 6],
-    ] as const) {
+  it.each([
+    [3, 1, 3],
+    [1, 8, 6],
+  ] as const)(
+    "seat %i: after a rook has left its corner and come back, only the other side still castles",
+    (seat, riga, via) => {
       const resto = `${seat}R1@5,${riga} ${seat}T1@1,${riga}`;
       prepara(8, `${resto} ${seat}T2@8,${riga}`);
       muovi(`8,${riga} 8,${via}`);
@@ -230,8 +232,8 @@ describe("verificamossa: castling", () => {
       expect(G.led, `seat ${seat} toward column 8`).toBe(false);
       muovi(`5,${riga} 3,${riga}`);
       expect([G.led, G.l], `seat ${seat} toward column 1`).toEqual([true, 3]);
-    }
-  });
+    },
+  );
 
   it("on a turned board the flags go by corner and l by the king's real square", () => {
     // The 8x8 board turned half round for seat 3's device: the king on column 4, rook 1 on
@@ -256,7 +258,7 @@ describe("verificamossa: castling", () => {
 describe("verificamossa: castling flags by corner", () => {
   it("a rook leaving a corner of its own line clears that corner's flag and no other", () => {
     for (const [lato, seat, re, , torre, k] of ARROCCHI) {
-      const mossa = `${torre} ${piu(torre, AVANTI[seat], 2)}`;
+      const mossa = `${torre} ${piu(torre, AVANTI[seat]!, 2)}`;
       esegui([
         `seat ${seat} rook from ${torre}`,
         lato,
@@ -324,7 +326,7 @@ function casipedone(): Caso[] {
   const casi: Caso[] = [];
   for (const [lato, seat, s, u] of PEDONI) {
     const nome = `${lato}x${lato} seat ${seat} pawn from ${s}`;
-    const f = AVANTI[seat];
+    const f = AVANTI[seat]!;
     const c: Casella = [f[1], f[0]]; // across the forward step
     const altro = `${avversario(lato, seat)}C1`;
     const p = (q: Casella, n = 0) => `${seat}P1@${piu(q, f, n)}`;
@@ -391,12 +393,17 @@ describe("verificamossa: pawns", () => {
 // En passant
 
 const DIAGONALE: Record<number, Casella> = { 1: [-1, -1], 2: [1, -1], 3: [-1, 1], 4: [-1, -1] };
-const ORDINE: Record<number, number[]> = { 1: [3, 2, 4], 2: [4, 3, 1], 3: [1, 2, 4], 4: [2, 1, 3] };
+const ORDINE: Record<number, readonly [number, number, number]> = {
+  1: [3, 2, 4],
+  2: [4, 3, 1],
+  3: [1, 2, 4],
+  4: [2, 1, 3],
+};
 
 /** Mover m's pawn one forward diagonal short of (8, 8), the square P's pawn passed over. */
 function presa(m: number, P: number) {
-  const [ax, ay] = AVANTI[P];
-  const [dx, dy] = DIAGONALE[m];
+  const [ax, ay] = AVANTI[P]!;
+  const [dx, dy] = DIAGONALE[m]!;
   const atterra: Casella = [8 + ax, 8 + ay];
   return {
     atterra,
@@ -441,24 +448,21 @@ describe("verificamossa: en passant", () => {
     for (const c of casi) esegui(c);
   });
 
-  it("octagon: every seat takes every other seat's pawn, only while it is on its landing square", () => {
-    for (let m = 1; m <= 4; m++) {
-      for (let P = 1; P <= 4; P++) {
-        if (P === m) continue;
-        const { atterra, mio, mossa, varco } = presa(m, P);
-        const nome = `${m} takes ${P}`;
-        esegui([nome, 16, `${mio} ${P}P6@${atterra}`, mossa, undefined, varco, atterra]);
-        const terzo = [1, 2, 3, 4].find((s) => s !== m && s !== P);
-        for (const chi of [`${P}C1`, `${P}R1`, `${m}C1`, `${terzo}P1`])
-          esegui([`${nome}, landing holds ${chi}`, 16, `${mio} ${chi}@${atterra}`, mossa, undefined, varco]);
-        esegui([`${nome}, landing empty`, 16, mio, mossa, undefined, varco]);
-      }
-    }
+  const coppie = [1, 2, 3, 4].flatMap((m) => [1, 2, 3, 4].filter((P) => P !== m).map((P) => [m, P] as const));
+  it.each(coppie)("octagon: seat %i takes seat %i's pawn, only while it is on its landing square", (m, P) => {
+    const { atterra, mio, mossa, varco } = presa(m, P);
+    const nome = `${m} takes ${P}`;
+    esegui([nome, 16, `${mio} ${P}P6@${atterra}`, mossa, undefined, varco, atterra]);
+    const terzo = [1, 2, 3, 4].find((s) => s !== m && s !== P);
+    for (const chi of [`${P}C1`, `${P}R1`, `${m}C1`, `${terzo}P1`])
+      esegui([`${nome}, landing holds ${chi}`, 16, `${mio} ${chi}@${atterra}`, mossa, undefined, varco]);
+    esegui([`${nome}, landing empty`, 16, mio, mossa, undefined, varco]);
   });
 
-  it("octagon: of two players whose pawns passed the square, the first in the seat's order is taken", () => {
-    for (let m = 1; m <= 4; m++) {
-      const [a, b] = ORDINE[m];
+  it.each([1, 2, 3, 4])(
+    "octagon: for seat %i, of two players whose pawns passed the square, the first in the seat's order is taken",
+    (m) => {
+      const [a, b] = ORDINE[m]!;
       const A = presa(m, a);
       const B = presa(m, b);
       const prima = { ...A.varco, ...B.varco };
@@ -481,8 +485,8 @@ describe("verificamossa: en passant", () => {
         prima,
         B.atterra,
       ]);
-    }
-  });
+    },
+  );
 });
 
 // ---------------------------------------------------------------------------------------------
@@ -574,7 +578,7 @@ describe("move counter", () => {
       for (const [cx, cy] of [
         [x2, y2],
         [x, y],
-      ]) {
+      ] as const) {
         G.x = cx;
         G.y = cy;
         tocca();

@@ -3,6 +3,7 @@
 // passant. A refused move changes nothing but the answers and the scratch.
 import { controlx2 } from "./control";
 import { definizionevariabili as G } from "./definizionevariabili";
+import { indicecasella, scacchiera } from "./scacchiere";
 
 type Stato = typeof G;
 type Proprieta<T> = { [K in keyof Stato]: Stato[K] extends T ? K : never }[keyof Stato];
@@ -101,7 +102,7 @@ export function verificamossa(): void {
   const tavola = grande ? G.partitadama2x4 : G.partitadama2x2;
   const lx = G.Lx;
   const ly = G.Ly;
-  const at = (x: number, y: number) => ((y - 1) * lx + (x - 1)) * 3;
+  const at = (x: number, y: number) => indicecasella(lx, x, y);
   const sulla = (x: number, y: number) => x >= 1 && x <= lx && y >= 1 && y <= ly;
   const vuota = (x: number, y: number) => sulla(x, y) && tavola.substring(at(x, y), at(x, y) + 3) === "000";
 
@@ -177,7 +178,7 @@ function arroccoconsentito(owner: number, tavola: string, lx: number, ly: number
   if (!G[flagarrocco(owner, verso > 0 ? a.flagalto : a.flagbasso)]) return false;
 
   const [tx, ty] = a.lungoriga ? [estremo, y2] : [x2, estremo];
-  const it = ((ty - 1) * lx + (tx - 1)) * 3;
+  const it = indicecasella(lx, tx, ty);
   if (tx < 1 || tx > lx || ty < 1 || ty > ly) return false;
   if (tavola.charAt(it) !== G.tmp2 || tavola.charAt(it + 1) !== "T") return false;
 
@@ -186,7 +187,8 @@ function arroccoconsentito(owner: number, tavola: string, lx: number, ly: number
   for (let k = 1; k <= tra; k++) {
     const cx = a.lungoriga ? x2 + verso * k : x2;
     const cy = a.lungoriga ? y2 : y2 + verso * k;
-    if (tavola.substring(((cy - 1) * lx + (cx - 1)) * 3, ((cy - 1) * lx + (cx - 1)) * 3 + 3) !== "000") {
+    const ic = indicecasella(lx, cx, cy);
+    if (tavola.substring(ic, ic + 3) !== "000") {
       return false;
     }
   }
@@ -247,10 +249,10 @@ function pedone(
     if (vx !== x + q.avanti[0] || vy !== y + q.avanti[1]) continue;
     if (vx < 1 || vx > lx || vy < 1 || vy > ly) continue;
     // Only while the pawn that double-stepped still stands there.
-    const iv = ((vy - 1) * lx + (vx - 1)) * 3;
+    const iv = indicecasella(lx, vx, vy);
     if (tavola.substring(iv, iv + 2) !== `${altro}P`) continue;
     accetta(owner, false);
-    const nuova = `${tavola.substring(0, iv)}000${tavola.substring(iv + 3)}`;
+    const nuova = scacchiera(lx).conCasella(tavola, vx, vy, "000");
     if (grande) {
       G.partitadama1x4 = tavola;
       G.partitadama2x4 = nuova;

@@ -1,8 +1,8 @@
 // Hide operations of the menus, the level screens, the new-game screens and the settings screen.
 // Each conceals every element its screen may show, sets their tops to 0 and gives the content
 // container its resting height.
-import { engine2 } from "../engine/engine2";
-import { azioni } from "../page/azioni";
+import { computer } from "../engine/computer";
+import { registra } from "../page/azioni";
 import { CAPTCHA_PLACEHOLDER } from "../page/ids";
 import { getElement, hide, setPicture } from "../platform/elements";
 import { setItem } from "../platform/store";
@@ -40,7 +40,7 @@ function invista(id: string): boolean {
  */
 function salvalivello(key: string, eravisibile: boolean, massimo: number): void {
   if (!eravisibile) return;
-  const v = engine2.maxLivello_engine;
+  const v = computer.maxLivello_engine;
   if (typeof v !== "number" || livellovalido(String(v), massimo) !== v) return;
   setItem(key, String(v));
 }
@@ -89,7 +89,7 @@ export function hiddenmenucambiosfondo(): void {
   altezzariposo();
 }
 
-Object.assign(azioni, {
+registra({
   hiddenmainmenu,
   hiddenmenutorvane2,
   hiddenmenuvscomputerx2,
@@ -141,7 +141,7 @@ export function hiddenmenunuovicodicitorvane4(): void {
   altezzariposo();
 }
 
-Object.assign(azioni, {
+registra({
   hiddenmenutorvane2online,
   hiddenmenutorvane4online,
   hiddenmenucodicitorvane2,

@@ -8,32 +8,41 @@ import {
   addBox,
   addPicture,
   getElement,
-  hide,
   getLayerStyle as layerStyle,
   px,
   rootElement,
   setRoot,
   setScale,
-  show,
 } from "../platform/elements";
 import { onPageHidden, onReady } from "../platform/ready";
 import { openFrame, screenSize } from "../platform/screen";
 import { getItem, setItem } from "../platform/store";
 import type { TimerHandle } from "../platform/timers";
+import { type Holder, holds, prendilock, rilascialock, scala } from "./scala";
 
-/**
- * Who holds the busy lock. Each holder releases only its own hold, so a drawing that ends early
- * cannot lift the lock (and the wait sign) from under another one still running.
- */
-export type Holder = "avvio" | "foto" | "scacchiere" | "aspetto" | "messaggio" | "generico";
-
-const holds = new Set<Holder>();
+export { type Holder, prendilock, rilascialock };
 
 export const index = {
-  screenwidth: 800,
-  screenheight: 1280,
+  // the screen's size and the scale factor live in the leaf `scala`
+  get screenwidth(): number {
+    return scala.screenwidth;
+  },
+  set screenwidth(v: number) {
+    scala.screenwidth = v;
+  },
+  get screenheight(): number {
+    return scala.screenheight;
+  },
+  set screenheight(v: number) {
+    scala.screenheight = v;
+  },
   /** Device pixels per logical unit: screen width / 800. */
-  ingr: 1,
+  get ingr(): number {
+    return scala.ingr;
+  },
+  set ingr(v: number) {
+    scala.ingr = v;
+  },
   /** Build switch: always the phone build. */
   compilet: "phone",
   /** The holders of the busy lock (read through `ledlock`). */
@@ -60,18 +69,6 @@ export const index = {
   inserttestiscacchiere1: undefined as TimerHandle | undefined,
   lancioformexit1: undefined as TimerHandle | undefined,
 };
-
-/** Takes the busy lock for a holder and shows the wait sign. */
-export function prendilock(holder: Holder): void {
-  holds.add(holder);
-  show("attendere");
-}
-
-/** Releases the holder's own hold; the wait sign goes only when no hold is left. */
-export function rilascialock(holder: Holder): void {
-  holds.delete(holder);
-  if (holds.size === 0) hide("attendere");
-}
 
 /** Reads the screen once, makes the frame that holds it and sets the scale factor. */
 export function leggischermo(): void {

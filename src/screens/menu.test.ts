@@ -5,16 +5,10 @@ import { engine4 } from "../engine/engine4";
 import { azioni } from "../page/azioni";
 import { after, pending } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
+import { SCACCHIERAX2 } from "../rules/scacchiere";
 import { elementi, op, vis } from "./fixture";
-import {
-  coloregiocatori,
-  coloregiocatoridx4,
-  cominciail,
-  gomenu2b,
-  gomenu3b,
-  leggipartitax2,
-  leggipartitax4,
-} from "./menu";
+import { gomenu2b, gomenu3b } from "./menu";
+import { coloregiocatori, coloregiocatoridx4, cominciail } from "./selettori";
 
 const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1);
 
@@ -80,69 +74,6 @@ describe("pickers", () => {
   });
 });
 
-// A record as the app writes it: boards, 4-digit counter, player, en passant, castling, colours.
-function record2(prima: string, ora: string, coda: string): string {
-  return prima + ora + coda;
-}
-
-describe("saved-game records", () => {
-  const s2 = G.startdama2x2;
-  const s4 = G.startdama2x4;
-
-  it("reads every field of a two-player record", () => {
-    const p = leggipartitax2(record2(s2, s2, "00123" + "136" + "000" + "1011" + "42"));
-    expect(p).toMatchObject({
-      mosse: 12,
-      giocatore: 3,
-      varchi: { 1: { led: true, x: 3, y: 6 }, 3: { led: false, x: 0, y: 0 } },
-      arrocchi: [true, false, true, true],
-      colori: [4, 2],
-    });
-  });
-
-  it("reads a four-player record with two-digit en-passant squares", () => {
-    const varchi = "00000" + "11205" + "00000" + "00000";
-    const p = leggipartitax4(s4 + s4 + "0042" + "2" + varchi + "11110111" + "1234");
-    expect(p?.varchi[2]).toEqual({ led: true, x: 12, y: 5 });
-    expect(p?.arrocchi).toEqual([true, true, true, true, false, true, true, true]);
-    expect(p?.colori).toEqual([1, 2, 3, 4]);
-  });
-
-  it.each([
-    ["absent", null],
-    ["one character short", record2(s2, s2, "00011000000111112").slice(0, -1)],
-    ["a letter in the counter", record2(s2, s2, "00a11000000111112")],
-    ["player 2 on the 8x8 board", record2(s2, s2, "00012000000111112")],
-    ["a colour 7", record2(s2, s2, "00011000000111172")],
-    ["a square that is no piece", record2(s2.replace("3T1", "3X1"), s2, "00011000000111112")],
-    ["with both armies in one colour", record2(s2, s2, "00011000000111122")],
-    [
-      "without the top king",
-      record2(s2.replace("3R1", "000"), s2.replace("3R1", "000"), "00011000000111112"),
-    ],
-    [
-      "without the bottom king before the last move",
-      record2(s2.replace("1R1", "000"), s2, "00011000000111112"),
-    ],
-  ])("treats a two-player record %s as absent", (_, r) => {
-    expect(leggipartitax2(r)).toBeNull();
-  });
-
-  it.each([
-    ["1123", null],
-    ["1231", null],
-    ["4321", [4, 3, 2, 1]],
-  ])("a four-player record with colours %s reads as %j", (colori, atteso) => {
-    const p = leggipartitax4(s4 + s4 + "0000" + "1" + "00000".repeat(4) + "11111111" + colori);
-    expect(p?.colori ?? null).toEqual(atteso);
-  });
-
-  it("treats a four-player record whose cut corner holds a piece as absent", () => {
-    const bad = `1P1${s4.slice(3)}`;
-    expect(leggipartitax4(bad + s4 + "0000" + "1" + "00000".repeat(4) + "11111111" + "1234")).toBeNull();
-  });
-});
-
 describe("restoring the last game", () => {
   let aperta = "";
   beforeEach(() => {
@@ -178,17 +109,16 @@ describe("restoring the last game", () => {
     ]);
     expect(G.ledarroccogiocatore1t1b).toBe(false);
     expect(G.partitadama2x2).toBe(ora);
-    expect(G.premi[1][4]).toBe(2);
-    expect(G.premi[3][4]).toBe(1);
+    expect(G.premi[1]?.[4]).toBe(2);
+    expect(G.premi[3]?.[4]).toBe(1);
   });
 
   /** An 8x8 board string with the given squares, "x,y" to code. */
   const tavola8 = (pezzi: Record<string, string>): string => {
     let t = G.damavuota2x2;
     for (const [xy, c] of Object.entries(pezzi)) {
-      const [x, y] = xy.split(",").map(Number);
-      const i = ((y - 1) * 8 + (x - 1)) * 3;
-      t = t.slice(0, i) + c + t.slice(i + 3);
+      const [x = 0, y = 0] = xy.split(",").map(Number);
+      t = SCACCHIERAX2.conCasella(t, x, y, c);
     }
     return t;
   };

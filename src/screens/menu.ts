@@ -1,17 +1,20 @@
 // Main-menu dispatch, the sub-menu jumps, the colour and first-player pickers, restoring the last
 // game of each board, and the menu's part of start-up (transparency and stored photo).
-import { engine2, interrompiengine2 } from "../engine/engine2";
-import { engine4, interrompiengine4 } from "../engine/engine4";
-import { azioni, chiama } from "../page/azioni";
+import { computer } from "../engine/computer";
+import { interrompiengine2 } from "../engine/engine2";
+import { interrompiengine4 } from "../engine/engine4";
+import { azioni, chiama, type Operazione, registra } from "../page/azioni";
 import { leggipathfoto, leggitrasparenza } from "../page/definizionevariabili2";
 import { showBanner } from "../platform/ads";
 import { alert } from "../platform/dialogs";
-import { hide, scrollToTop, show } from "../platform/elements";
+import { hide, scrollToTop } from "../platform/elements";
 import { withoutSound } from "../platform/sound";
 import { getItem } from "../platform/store";
 import { cancel, cancelGroup } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { controllasescaccooscaccomatto, mailbox } from "../rules/mailbox";
+import { leggirecord, mettiinuso } from "../rules/salvataggio";
+import { SCACCHIERAX2, SCACCHIERAX4, type Scacchiera } from "../rules/scacchiere";
 import {
   hiddenmainmenu,
   hiddenmenutorvane2,
@@ -22,7 +25,6 @@ import {
 import { getLayerStyle, index } from "./index";
 import {
   cambiosfondopresente,
-  lettere4,
   visualizzamenucambiosfondo,
   visualizzamenunuovapartitatorvane2,
   visualizzamenunuovapartitatorvane4,
@@ -68,7 +70,7 @@ function mostrabanner(): void {
 }
 
 /** Online modes: refused while offline; while their screens are not there, the main menu stays. */
-function online(mostra: string): void {
+function online(mostra: Operazione): void {
   if (!G.ledonline) {
     alert(
       "\nThe device cuold be not connected to the internet.\n",
@@ -105,8 +107,8 @@ export function gomenu(): void {
     case 6:
       copiapunteggi();
       G.ledpromozionepedonex2 = false;
-      engine2.ledFinePartitaB = false;
-      engine2.ledEngine = false;
+      computer.ledFinePartitaB = false;
+      computer.ledEngine = false;
       azzerapremi();
       G.coloregiocatore1 = 0;
       hiddenmainmenu();
@@ -119,8 +121,8 @@ export function gomenu(): void {
     case 7:
       copiapunteggi();
       G.ledpromozionepedonex2 = false;
-      engine4.ledFinePartita = false;
-      engine2.ledEngine = false;
+      computer.ledFinePartita = false;
+      computer.ledEngine = false;
       azzerapremi();
       G.coloregiocatore1 = 0;
       hiddenmainmenu();
@@ -128,7 +130,7 @@ export function gomenu(): void {
       break;
     case 3:
       G.ledpromozionepedonex2 = false;
-      engine2.ledEngine = false;
+      computer.ledEngine = false;
       azzerapremi();
       G.coloregiocatore1 = 0;
       hiddenmainmenu();
@@ -174,203 +176,7 @@ export function gomenucodicitorvane4(): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Pickers
-
-type ChiaveColore = "coloregiocatore1" | "coloregiocatore2" | "coloregiocatore3" | "coloregiocatore4";
-const chiavicolore: readonly ChiaveColore[] = [
-  "coloregiocatore1",
-  "coloregiocatore2",
-  "coloregiocatore3",
-  "coloregiocatore4",
-];
-
-/** Marks one row of swatches: the player's colour at full opacity with its arrow. */
-function marcariga(colore: number, swatch: (k: number) => string, freccia: (k: number) => string): void {
-  for (let k = 1; k <= 6; k++) {
-    const scelto = k === colore;
-    getLayerStyle(swatch(k)).opacity = scelto ? "1" : "0.3";
-    if (scelto) show(freccia(k));
-    else hide(freccia(k));
-  }
-}
-
-/** Shows the starting player's pawn, in that player's colour; the count wraps to 1 past the last. */
-function marcainizio(prefisso: string, giocatori: number): void {
-  for (let k = 1; k <= 6; k++) hide(`${prefisso}${k}`);
-  if (G.varcominciail > giocatori || G.varcominciail < 1) G.varcominciail = 1;
-  const colore = G[chiavicolore[G.varcominciail - 1]];
-  if (colore >= 1 && colore <= 6) show(`${prefisso}${colore}`);
-}
-
-export function coloregiocatori(): void {
-  marcariga(
-    G.coloregiocatore1,
-    (k) => `adamini${k}`,
-    (k) => `frecciaa${k}`,
-  );
-  marcariga(
-    G.coloregiocatore2,
-    (k) => `bdamini${k}`,
-    (k) => `frecciab${k}`,
-  );
-  cominciail();
-}
-
-export function coloregiocatoridx4(): void {
-  lettere4.forEach((r, i) => {
-    marcariga(
-      G[chiavicolore[i]],
-      (k) => `${r}damini${k}dx4`,
-      (k) => `freccia${r}${k}dx4`,
-    );
-  });
-  cominciaildx4();
-}
-
-export function cominciail(): void {
-  marcainizio("cdaminiA", 2);
-}
-
-export function cominciaildx4(): void {
-  marcainizio("cdaminiB", 4);
-}
-
-// ---------------------------------------------------------------------------------------------
 // Restoring the last game
-
-const QUADRATO = /^(000|[1-4][TCAGRP][0-9])$/;
-const QUADRATO2 = /^(000|[13][TCAGRP][0-9])$/;
-
-/** A board string: its squares, each of the record's alphabet; the 16x16 one keeps its cut corners. */
-function tavolavalida(s: string, lato: 8 | 16): boolean {
-  if (s.length !== lato * lato * 3) return false;
-  for (let i = 0; i < lato * lato; i++) {
-    const q = s.substring(3 * i, 3 * i + 3);
-    if (lato === 8) {
-      if (!QUADRATO2.test(q)) return false;
-      continue;
-    }
-    const taglio = G.damavuota2x4.substring(3 * i, 3 * i + 3) === "***";
-    if (taglio ? q !== "***" : !QUADRATO.test(q)) return false;
-  }
-  return true;
-}
-
-export interface Varco {
-  led: boolean;
-  x: number;
-  y: number;
-}
-
-export interface Partitasalvata {
-  prima: string;
-  ora: string;
-  mosse: number;
-  giocatore: number;
-  /** By seat 1 to 4 (the two-player record fills seats 1 and 3). */
-  varchi: Partial<Record<1 | 2 | 3 | 4, Varco>>;
-  /** Castling rights in record order: seat 1 rook 1, seat 1 rook 2, ... */
-  arrocchi: boolean[];
-  colori: number[];
-}
-
-const RECORD2 = /^[0-9]{4}[13]([01][0-8][0-8]){2}[01]{4}[1-6]{2}$/;
-
-/** Each army drawn in a colour of its own. */
-const coloridiversi = (c: readonly number[]): boolean => new Set(c).size === c.length;
-
-/** An 8x8 board with the king of either side on it. */
-function conre(s: string): boolean {
-  let uno = false;
-  let tre = false;
-  for (let i = 0; i < s.length; i += 3) {
-    const q = s.substring(i, i + 2);
-    if (q === "1R") uno = true;
-    else if (q === "3R") tre = true;
-  }
-  return uno && tre;
-}
-const RECORD4 = /^[0-9]{4}[1-4]([01][0-9]{4}){4}[01]{8}[1-6]{4}$/;
-
-/** Reads "partitascacchix2": null unless it is exactly a record the app writes. */
-export function leggipartitax2(r: string | null): Partitasalvata | null {
-  if (r === null || r.length !== 401) return null;
-  const prima = r.substring(0, 192);
-  const ora = r.substring(192, 384);
-  const coda = r.substring(384);
-  if (!tavolavalida(prima, 8) || !tavolavalida(ora, 8) || !RECORD2.test(coda)) return null;
-  if (!conre(prima) || !conre(ora)) return null;
-  const varco = (o: number): Varco => ({
-    led: coda[o] === "1",
-    x: Number(coda[o + 1]),
-    y: Number(coda[o + 2]),
-  });
-  const p: Partitasalvata = {
-    prima,
-    ora,
-    mosse: Number.parseInt(coda.substring(0, 4), 10),
-    giocatore: Number(coda[4]),
-    varchi: { 1: varco(5), 3: varco(8) },
-    arrocchi: [...coda.substring(11, 15)].map((c) => c === "1"),
-    colori: [...coda.substring(15, 17)].map(Number),
-  };
-  return coloridiversi(p.colori) ? p : null;
-}
-
-/** Reads "partitascacchix4": null unless it is exactly a record the app writes. */
-export function leggipartitax4(r: string | null): Partitasalvata | null {
-  if (r === null || r.length !== 1573) return null;
-  const prima = r.substring(0, 768);
-  const ora = r.substring(768, 1536);
-  const coda = r.substring(1536);
-  if (!tavolavalida(prima, 16) || !tavolavalida(ora, 16) || !RECORD4.test(coda)) return null;
-  const varchi: Partitasalvata["varchi"] = {};
-  for (const s of [1, 2, 3, 4] as const) {
-    const o = 5 + 5 * (s - 1);
-    varchi[s] = {
-      led: coda[o] === "1",
-      x: Number.parseInt(coda.substring(o + 1, o + 3), 10),
-      y: Number.parseInt(coda.substring(o + 3, o + 5), 10),
-    };
-  }
-  const p: Partitasalvata = {
-    prima,
-    ora,
-    mosse: Number.parseInt(coda.substring(0, 4), 10),
-    giocatore: Number(coda[4]),
-    varchi,
-    arrocchi: [...coda.substring(25, 33)].map((c) => c === "1"),
-    colori: [...coda.substring(33, 37)].map(Number),
-  };
-  return coloridiversi(p.colori) ? p : null;
-}
-
-type Seat = 1 | 2 | 3 | 4;
-type ChiaveVarco = `ledvarcogiocatore${Seat}`;
-type ChiaveArrocco = `ledarroccogiocatore${Seat}t${1 | 2}`;
-
-function applicavarchi(p: Partitasalvata): void {
-  for (const s of [1, 2, 3, 4] as const) {
-    const v = p.varchi[s];
-    if (!v) continue;
-    const k: ChiaveVarco = `ledvarcogiocatore${s}`;
-    G[k] = v.led;
-    G[`${k}b`] = v.led;
-    G[`varcoxgiocatore${s}`] = v.x;
-    G[`varcoygiocatore${s}`] = v.y;
-  }
-}
-
-function applicaarrocchi(p: Partitasalvata, seats: readonly Seat[]): void {
-  seats.forEach((s, i) => {
-    for (const t of [1, 2] as const) {
-      const k: ChiaveArrocco = `ledarroccogiocatore${s}t${t}`;
-      const v = p.arrocchi[2 * i + t - 1] ?? false;
-      G[k] = v;
-      G[`${k}b`] = v;
-    }
-  });
-}
 
 const TIPI = "TCAG";
 
@@ -381,60 +187,67 @@ const TIPI = "TCAG";
 export function premidopo(tavole: readonly string[]): void {
   for (const t of tavole)
     for (let i = 0; i + 3 <= t.length; i += 3) {
-      const owner = Number(t[i]);
-      const k = TIPI.indexOf(t[i + 1]) + 1;
+      const owner = Number(t.charAt(i));
+      const k = TIPI.indexOf(t.charAt(i + 1)) + 1;
       if (owner < 1 || owner > 4 || k < 1) continue;
-      const id = Number(t[i + 2]);
-      if (id > G.premi[owner][k]) G.premi[owner][k] = id;
+      const id = Number(t.charAt(i + 2));
+      // the restore has just made every owner's row whole
+      const premi = G.premi[owner]!;
+      if (id > (premi[k] ?? 0)) premi[k] = id;
     }
 }
 
-export function gomenu2b(): void {
+/** What restoring differs in by board, beside the board's table and record. */
+interface Ripristino {
+  tavola: Scacchiera;
+  /** The menus the restore leaves. */
+  menu: readonly (() => void)[];
+  vista: "inizializzapartita2x2" | "inizializzapartita2x4";
+  /** The end marks the record does not hold, judged before or after the layout. */
+  fine: () => void;
+  fineprima: boolean;
+}
+
+/**
+ * Restores the last game of a board from its record: the board views of before stop, the game
+ * is put in play with promotion counters past its pieces, and the board view lays it out.
+ */
+function ripristina(r: Ripristino): void {
   scrollToTop();
-  const p = leggipartitax2(getItem("partitascacchix2"));
-  if (!p) return;
+  const letto = leggirecord(r.tavola, getItem(r.tavola.chiave));
+  if (!("partita" in letto)) return;
+  const p = letto.partita;
   chiudivista();
-  G.partitadama1x2 = p.prima;
-  G.partitadama2x2 = p.ora;
-  G.mosse = p.mosse;
-  G.giocatore = p.giocatore;
-  applicavarchi(p);
-  applicaarrocchi(p, [1, 3]);
-  [G.coloregiocatore1, G.coloregiocatore2] = p.colori;
-  G.variabiledama1x2 = p.colori.join("");
-  G.Lx = 8;
-  G.Ly = 8;
+  mettiinuso(r.tavola, p);
   azzerapremi();
   premidopo([p.prima, p.ora]);
-  hiddenmenutorvane2();
-  hiddenmenuvscomputerx2();
+  if (r.fineprima) r.fine();
+  for (const nascondi of r.menu) nascondi();
   G.submenu = 2;
-  chiama("inizializzapartita2x2");
-  segnafine2x2();
+  chiama(r.vista);
+  if (!r.fineprima) r.fine();
+}
+
+export function gomenu2b(): void {
+  ripristina({
+    tavola: SCACCHIERAX2,
+    menu: [hiddenmenutorvane2, hiddenmenuvscomputerx2],
+    vista: "inizializzapartita2x2",
+    // the layout schedules the computer's turn, which an ended game withdraws
+    fine: segnafine2x2,
+    fineprima: false,
+  });
 }
 
 export function gomenu3b(): void {
-  scrollToTop();
-  const p = leggipartitax4(getItem("partitascacchix4"));
-  if (!p) return;
-  chiudivista();
-  G.partitadama1x4 = p.prima;
-  G.partitadama2x4 = p.ora;
-  G.mosse = p.mosse;
-  G.giocatore = p.giocatore;
-  applicavarchi(p);
-  applicaarrocchi(p, [1, 2, 3, 4]);
-  [G.coloregiocatore1, G.coloregiocatore2, G.coloregiocatore3, G.coloregiocatore4] = p.colori;
-  G.variabiledama1x4 = p.colori.join("");
-  G.Lx = 16;
-  G.Ly = 16;
-  azzerapremi();
-  premidopo([p.prima, p.ora]);
-  segnafine2x4();
-  hiddenmenutorvane4();
-  hiddenmenuvscomputerx4();
-  G.submenu = 2;
-  chiama("inizializzapartita2x4");
+  ripristina({
+    tavola: SCACCHIERAX4,
+    menu: [hiddenmenutorvane4, hiddenmenuvscomputerx4],
+    vista: "inizializzapartita2x4",
+    // the layout starts the computer's turn only in a game that goes on
+    fine: segnafine2x4,
+    fineprima: true,
+  });
 }
 
 /**
@@ -448,7 +261,7 @@ function segnafine2x2(): void {
   // Either mark alone (a king missing) stops play as well.
   const finita = G.ledgiocatore1 || G.ledgiocatore2;
   if (!finita) return;
-  engine2.ledFinePartitaB = true;
+  computer.ledFinePartitaB = true;
   interrompiengine2();
 }
 
@@ -466,7 +279,7 @@ function segnafine2x4(): void {
   }
   if (G.menuselezione !== 7) return;
   const turno = G.giocatore as 1 | 2 | 3 | 4;
-  engine4.ledFinePartita = G.ledgiocatore1 || fuori > 2 || G[`ledgiocatore${turno}`];
+  computer.ledFinePartita = G.ledgiocatore1 || fuori > 2 || G[`ledgiocatore${turno}`];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -486,7 +299,7 @@ export function avviomenu(fotoPresa?: (address: string) => void): void {
   G.menuselezione = 0;
 }
 
-Object.assign(azioni, {
+registra({
   gomenu,
   gomenu2a,
   gomenu3a,
@@ -494,8 +307,4 @@ Object.assign(azioni, {
   gomenu3b,
   gomenucodicitorvane2,
   gomenucodicitorvane4,
-  coloregiocatori,
-  coloregiocatoridx4,
-  cominciail,
-  cominciaildx4,
 });

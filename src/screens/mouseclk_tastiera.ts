@@ -1,6 +1,6 @@
 // What a key or a field tap does: highlight the selected field, and type into it at most 10
 // letters for a name, 4 for the captcha. Every text is written as text.
-import { azioni } from "../page/azioni";
+import { registra } from "../page/azioni";
 import { ID_ONLINE, nameText, nameTint, playerLabel } from "../page/ids";
 import { setText } from "../platform/elements";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
@@ -66,4 +66,4 @@ export function mouseclk_tastieraB(): void {
   G.tasto = 0;
 }
 
-Object.assign(azioni, { mouseclk_tastiera, mouseclk_tastieraB });
+registra({ mouseclk_tastiera, mouseclk_tastieraB });

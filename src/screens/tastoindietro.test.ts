@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { engine2 } from "../engine/engine2";
 import { engine4 } from "../engine/engine4";
-import { azioni } from "../page/azioni";
+import { azioni, type Operazione } from "../page/azioni";
 import { after, pending } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { mailbox } from "../rules/mailbox";
@@ -20,7 +20,7 @@ import {
 } from "./visualizzaimenu";
 
 const chiamate: string[] = [];
-const registra = (...nomi: string[]) => {
+const registra = (...nomi: Operazione[]) => {
   for (const n of nomi)
     azioni[n] = () => {
       chiamate.push(n);
@@ -119,19 +119,17 @@ describe("back key by mode and depth", () => {
     expect(vis("imgmenu7")).toBe("visible");
   });
 
-  it("back from an online screen while offline ends on the main menu", () => {
+  it.each([
+    [2, 2],
+    [4, 2],
+    [2, 1],
+  ])("back from online mode %i, sub-menu %i, while offline ends on the main menu", (mode, sub) => {
     G.ledonline = false;
-    for (const [mode, sub] of [
-      [2, 2],
-      [4, 2],
-      [2, 1],
-    ]) {
-      G.menuselezione = mode;
-      G.submenu = sub;
-      tastoindietro();
-      expect(vis("imgmenu1")).toBe("visible");
-      expect(G.menuselezione).toBe(0);
-    }
+    G.menuselezione = mode;
+    G.submenu = sub;
+    tastoindietro();
+    expect(vis("imgmenu1")).toBe("visible");
+    expect(G.menuselezione).toBe(0);
     expect(document.getElementById("systemalert")).toBeNull();
   });
 
@@ -269,12 +267,12 @@ describe("main-menu dispatch", () => {
 
   it("resets what each mode needs fresh", () => {
     mailbox.punteggi[9] = 0; // an eliminated seat's pawn
-    G.premi[1][4] = 7;
+    G.premi[1]![4] = 7;
     engine4.ledFinePartita = true;
     engine2.ledEngine = true;
     G.menuselezione = 3;
     gomenu();
-    expect([G.premi[1][4], engine2.ledEngine, engine4.ledFinePartita, G.coloregiocatore1]).toEqual([
+    expect([G.premi[1]?.[4], engine2.ledEngine, engine4.ledFinePartita, G.coloregiocatore1]).toEqual([
       1,
       false,
       true,

@@ -1,9 +1,19 @@
 // The back key (and the top bar), the board teardowns, the exit question, and the end of
 // start-up: the board labels drawn one per tick, the board pictures loaded one after another,
 // then the main menu.
-import { engine4 } from "../engine/engine4";
-import { azioni, chiama } from "../page/azioni";
+import { computer } from "../engine/computer";
+import { chiama, type Operazione, registra } from "../page/azioni";
 import { definizionevariabili2 as D2 } from "../page/definizionevariabili2";
+import {
+  COLOURS,
+  ID,
+  PROMOTION_LETTERS,
+  promoChoiceId,
+  promoPromptId,
+  SEAT_LETTERS,
+  thinkingPawnId,
+  turnPawnId,
+} from "../page/ids";
 import { exitApp } from "../platform/app";
 import { getElement, hide, releasePictures, show } from "../platform/elements";
 import { loadPicture } from "../platform/http";
@@ -11,6 +21,7 @@ import { registerOffline } from "../platform/offline";
 import { pixelRatio } from "../platform/screen";
 import { after, cancel, cancelGroup } from "../platform/timers";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
+import { SCACCHIERAX2, SCACCHIERAX4, type Scacchiera } from "../rules/scacchiere";
 import {
   hiddenmenucambiosfondo,
   hiddenmenunuovapartitatorvane2,
@@ -48,77 +59,75 @@ export function uscitaApp(): void {
 // ---------------------------------------------------------------------------------------------
 // Board teardown
 
-const DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
-const COLOURS = [1, 2, 3, 4, 5, 6];
-const KINDS = ["T", "C", "A", "R", "G", "P"];
-const two = (n: number): string => String(n).padStart(2, "0");
-
-function ids2x2(): string[] {
-  const out = [
-    "foto8x8",
-    "scacchiera8x8",
-    "scacchiera8x82",
-    "barraa1scacchiera8x8",
-    "barraa2scacchiera8x8",
-    "barra1scacchiera8x8",
-    "barra2scacchiera8x8",
-    "imgannullamossa1",
-    "imgannullamossa2",
-    "simgannullamossa1",
-    "simgannullamossa2",
-    "imgmosse1",
-    "imgmosse2",
-  ];
-  for (const s of ["a", "c"])
-    for (const c of COLOURS)
-      for (const k of KINDS) for (let i = 1; i <= 9; i++) out.push(`pedina${s}${c}${k}${i}`);
-  for (let x = 1; x <= 8; x++)
-    for (let y = 1; y <= 8; y++) out.push(`cursoredama2x2${x}${y}`, `selezionedama2x2${x}${y}`);
-  for (const r of ["a", "b"])
-    for (let p = 1; p <= 4; p++) for (const d of DIGITS) out.push(`img${r}${p}${d}`);
-  out.push(
-    "connessioneincorso",
-    "imgmessaggio",
-    "imgallegamessaggio",
-    "toccaa",
+/** What the online game adds to a board view: its messages, turn label and move buttons. */
+const ONLINE = [
+  "connessioneincorso",
+  "imgmessaggio",
+  "imgallegamessaggio",
+  "toccaa",
+  ...COLOURS.map(turnPawnId),
+];
+const PULSANTI = {
+  x2: [
     "inviamossa1x2",
     "sinviamossa1x2",
     "inviamossa2x2",
     "rivedimossa1x2",
     "srivedimossa1x2",
     "rivedimossa2x2",
-  );
-  for (const c of COLOURS) out.push(`ddamini${c}`);
-  return out;
-}
-
-function ids2x4(): string[] {
-  const out = ["foto16x16", "scacchiera16x16", "scacchiera16x16b", "scacchiera16x162"];
-  for (let s = 1; s <= 4; s++)
-    out.push(`imgannullamossa${s}dx4`, `simgannullamossa${s}dx4`, `imgmosse${s}dx4`);
-  for (const s of ["a", "b", "c", "d"])
-    for (const c of COLOURS)
-      for (const k of KINDS) for (const i of DIGITS) out.push(`xpedina${s}${c}${k}${i}`);
-  for (let x = 1; x <= 16; x++)
-    for (let y = 1; y <= 16; y++)
-      out.push(`cursoredama2x4${two(x)}${two(y)}`, `selezionedama2x4${two(x)}${two(y)}`);
-  for (const r of ["a", "b", "c", "d"])
-    for (let p = 1; p <= 4; p++) for (const d of DIGITS) out.push(`img${r}${p}${d}dx4`);
-  out.push("lato1", "lato2", "lato3", "lato4");
-  out.push(
-    "connessioneincorso",
-    "imgmessaggio",
-    "imgallegamessaggio",
-    "toccaa",
+  ],
+  x4: [
     "inviamossa1x4",
     "sinviamossa1x4",
     "inviamossa2x4",
     "rivedimossa1x4",
     "srivedimossa1x4",
     "rivedimossa2x4",
+  ],
+};
+
+/** Every element of a board view: layers, pieces, squares, counters and undo buttons. */
+function vista(b: Scacchiera, strati: readonly string[], x: "x2" | "x4"): string[] {
+  const out = [...strati];
+  for (const s of b.sediContatore) out.push(...b.annulla(s), b.contatore(s));
+  out.push(...b.pezzi());
+  for (let x = 1; x <= b.lato; x++)
+    for (let y = 1; y <= b.lato; y++) out.push(b.cella(x, y), b.cornice(x, y));
+  out.push(...b.cifre());
+  return [...out, ...ONLINE, ...PULSANTI[x]];
+}
+
+function ids2x2(): string[] {
+  return vista(
+    SCACCHIERAX2,
+    [
+      ID.foto8x8,
+      ID.scacchiera8x8,
+      ID.scacchiera8x82,
+      ID.barraa1scacchiera8x8,
+      ID.barraa2scacchiera8x8,
+      ID.barra1scacchiera8x8,
+      ID.barra2scacchiera8x8,
+    ],
+    "x2",
   );
-  for (const c of COLOURS) out.push(`ddamini${c}`);
-  return out;
+}
+
+function ids2x4(): string[] {
+  return vista(
+    SCACCHIERAX4,
+    [
+      ID.foto16x16,
+      ID.scacchiera16x16,
+      ID.scacchiera16x16b,
+      ID.scacchiera16x162,
+      ID.lato1,
+      ID.lato2,
+      ID.lato3,
+      ID.lato4,
+    ],
+    "x4",
+  );
 }
 
 let vista2x2: string[] | undefined;
@@ -138,15 +147,15 @@ export function hiddenscacchierax4(): void {
 // Back key
 
 function nascondipromozione(): void {
-  for (const s of ["a", "b", "c", "d"])
-    for (const c of COLOURS) for (const k of ["T", "C", "A", "G"]) hide(`selezionapedina${s}${c}${k}`);
-  for (let i = 1; i <= 4; i++) hide(`imgselectyourchoice${i}`);
-  hide("selezionapedina");
-  hide("selezionapedinab");
+  for (const s of SEAT_LETTERS)
+    for (const c of COLOURS) for (const k of PROMOTION_LETTERS) hide(promoChoiceId(s, c, k));
+  for (let i = 1; i <= 4; i++) hide(promoPromptId(i));
+  hide(ID.selezionapedina);
+  hide(ID.selezionapedinab);
 }
 
 /** The undo of the seat before the one to move (4 before 1), on the octagonal board. */
-const annullaprima: Record<number, string> = {
+const annullaprima: Record<number, Operazione> = {
   1: "annullamossadama4x4",
   2: "annullamossadama1x4",
   3: "annullamossadama2x4",
@@ -154,7 +163,7 @@ const annullaprima: Record<number, string> = {
 };
 
 /** Back from an online screen: while offline there is no online screen to go back to. */
-function tornaonline(submenu: number, codici: string): void {
+function tornaonline(submenu: number, codici: Operazione): void {
   if (submenu === 2 && G.ledonline) gomenu();
   else if (submenu === 3) chiama(codici);
   else visualizzamainmenu();
@@ -173,8 +182,8 @@ export function salvapartitacorrente(): void {
 }
 
 export function tastoindietro(): void {
-  engine4.ledFinePartita = true;
-  for (const c of COLOURS) hide(`pedinaa${c}P`);
+  computer.ledFinePartita = true;
+  for (const c of COLOURS) hide(thinkingPawnId(c));
   rilascialock("messaggio");
   G.partitaonline = false;
   G.stogialeggendo = true;
@@ -387,7 +396,7 @@ export function caricaScacchiere(fine?: () => void): void {
       fine?.();
       return;
     }
-    const [img, src] = passi[i];
+    const [img, src] = passi[i]!;
     if (!(img instanceof HTMLImageElement)) {
       passo(i + 1);
       return;
@@ -413,7 +422,7 @@ export function startfullApp(): void {
   registerOffline();
 }
 
-Object.assign(azioni, {
+registra({
   tastoindietro,
   salvapartitacorrente,
   hiddenscacchierax2,

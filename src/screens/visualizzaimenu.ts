@@ -1,12 +1,17 @@
 // Show operations of the menus, the level screens, the new-game screens and the settings screen.
 // Each lays its screen out from the top down, sets the container's height and reveals it.
 
-import { engine2 } from "../engine/engine2";
+import { computer } from "../engine/computer";
 import { indirizzocaptcha } from "../online/indirizzi";
-import { azioni, chiama } from "../page/azioni";
+import { chiama, registra } from "../page/azioni";
 import { definizionevariabili2 as D2 } from "../page/definizionevariabili2";
 import {
+  arrow2x2,
+  arrow2x4,
   CAPTCHA_PLACEHOLDER,
+  COLOURS,
+  colourPawn2x2,
+  colourPawn2x4,
   friendCaption,
   friendCodeBox,
   friendEmail,
@@ -18,13 +23,16 @@ import {
   ID_ONLINE as O,
   plateId,
   playerLabel,
+  playerTitle2x4,
+  starterPawn2x2,
+  starterPawn2x4,
 } from "../page/ids";
 import { inizializzaimmagini3 as I3, INVIAILCODICE } from "../page/inizializzaimmagini3";
 import { getElement, px, scrollToTop, setText, show } from "../platform/elements";
 import { getItem } from "../platform/store";
 import { definizionevariabili as G } from "../rules/definizionevariabili";
 import { getLayerStyle, index } from "./index";
-import { coloregiocatori, coloregiocatoridx4, cominciail, cominciaildx4 } from "./menu";
+import { coloregiocatori, coloregiocatoridx4, cominciail, cominciaildx4 } from "./selettori";
 import { visualizza_tastiera } from "./tastiera";
 
 /**
@@ -91,21 +99,21 @@ export const schermonuovapartitax2: Riga[] = [
   ["imggiocatore1", 210],
   ["imggiocatore2", 210],
   ...famiglia(
-    (k) => `adamini${k}`,
+    (k) => colourPawn2x2(1, k),
     (k) => 230 + 100 * k,
   ),
   ...famiglia(
-    (k) => `bdamini${k}`,
+    (k) => colourPawn2x2(2, k),
     (k) => 230 + 100 * k,
   ),
 ];
 export const frecceinuovapartitax2: Riga[] = [
   ...famiglia(
-    (k) => `frecciaa${k}`,
+    (k) => arrow2x2(1, k),
     (k) => 230 + 100 * k,
   ),
   ...famiglia(
-    (k) => `frecciab${k}`,
+    (k) => arrow2x2(2, k),
     (k) => 230 + 100 * k,
   ),
 ];
@@ -116,10 +124,7 @@ export const coda2nuovapartitax2: Riga[] = [
   ["sdiviniziapartita", 1050],
   ["diviniziapartita", 1050],
 ];
-export const pedinecominciail: Riga[] = famiglia(
-  (k) => `cdaminiA${k}`,
-  () => 974,
-);
+export const pedinecominciail: Riga[] = famiglia(starterPawn2x2, () => 974);
 
 export const schermotorvane4: Riga[] = [
   ["titoloAppx4", 4],
@@ -145,17 +150,17 @@ export const lettere4 = ["a", "b", "c", "d"] as const;
 export const schermonuovapartitax4: Riga[] = [
   ["titoloAppx4", 4],
   ["imgsito", 130],
-  ...lettere4.map((_, i) => [`imggiocatore${i + 1}dx4`, 300 + 142 * i] as const),
-  ...lettere4.flatMap((r, i) =>
+  ...lettere4.map((_, i) => [playerTitle2x4(i + 1), 300 + 142 * i] as const),
+  ...lettere4.flatMap((_, i) =>
     famiglia(
-      (k) => `${r}damini${k}dx4`,
+      (k) => colourPawn2x4(i + 1, k),
       () => 292 + 142 * i,
     ),
   ),
 ];
-export const freccenuovapartitax4: Riga[] = lettere4.flatMap((r, i) =>
+export const freccenuovapartitax4: Riga[] = lettere4.flatMap((_, i) =>
   famiglia(
-    (k) => `freccia${r}${k}dx4`,
+    (k) => arrow2x4(i + 1, k),
     () => 362 + 142 * i,
   ),
 );
@@ -164,10 +169,7 @@ export const coda1nuovapartitax4: Riga[] = [
   ["imgcominciaildx4", 898],
 ];
 export const coda2nuovapartitax4: Riga[] = [["diviniziapartitadx4", 978]];
-export const pedinecominciaildx4: Riga[] = famiglia(
-  (k) => `cdaminiB${k}`,
-  () => 902,
-);
+export const pedinecominciaildx4: Riga[] = famiglia(starterPawn2x4, () => 902);
 
 const passi = Array.from({ length: 11 }, (_, n) => String(n).padStart(2, "0"));
 
@@ -266,7 +268,7 @@ export function visualizzamenuvscomputerx2(): void {
   disponi(schermovscomputerx2);
   spaziatore(1080, 80);
   rivela(schermovscomputerx2);
-  engine2.maxLivello_engine = livellovalido(getItem("maxLivello_enginex2"), 3);
+  computer.maxLivello_engine = livellovalido(getItem("maxLivello_enginex2"), 3);
 }
 
 export function visualizzamenunuovapartitatorvane2(): void {
@@ -296,14 +298,14 @@ export function visualizzamenuvscomputerx4(): void {
   disponi(schermovscomputerx4);
   spaziatore(1000, 80);
   rivela(schermovscomputerx4);
-  engine2.maxLivello_engine = livellovalido(getItem("maxLivello_enginex4"), 2);
+  computer.maxLivello_engine = livellovalido(getItem("maxLivello_enginex4"), 2);
 }
 
 export function visualizzamenunuovapartitatorvane4(): void {
-  lettere4.forEach((r, i) => {
-    for (let k = 1; k <= 6; k++) {
-      getLayerStyle(`${r}damini${k}dx4`).left = px(317 + (k - 1) * 72);
-      getLayerStyle(`freccia${lettere4[i]}${k}dx4`).left = px(326 + (k - 1) * 72);
+  lettere4.forEach((_, i) => {
+    for (const k of COLOURS) {
+      getLayerStyle(colourPawn2x4(i + 1, k)).left = px(317 + (k - 1) * 72);
+      getLayerStyle(arrow2x4(i + 1, k)).left = px(326 + (k - 1) * 72);
     }
   });
   apri(2, "nuovapartitapelvra4");
@@ -345,7 +347,7 @@ export function visualizzamenucambiosfondo(): void {
   chiama("fimpostaselezionascacchiera");
 }
 
-Object.assign(azioni, {
+registra({
   visualizzamainmenu,
   visualizzamenutorvane2,
   visualizzamenuvscomputerx2,
@@ -439,21 +441,21 @@ export const schermonuovicodicix2: Riga[] = [
 ];
 export const colorinuovicodicix2: Riga[] = [
   ...famiglia(
-    (k) => `adamini${k}`,
+    (k) => colourPawn2x2(1, k),
     (k) => 1060 + 100 * k,
   ),
   ...famiglia(
-    (k) => `bdamini${k}`,
+    (k) => colourPawn2x2(2, k),
     (k) => 1060 + 100 * k,
   ),
 ];
 export const freccenuovicodicix2: Riga[] = [
   ...famiglia(
-    (k) => `frecciaa${k}`,
+    (k) => arrow2x2(1, k),
     (k) => 1060 + 100 * k,
   ),
   ...famiglia(
-    (k) => `frecciab${k}`,
+    (k) => arrow2x2(2, k),
     (k) => 1060 + 100 * k,
   ),
 ];
@@ -462,10 +464,7 @@ export const inizionuovicodicix2: Riga[] = [
   ["simgcominciail", 1800],
   ["imgcominciail", 1800],
 ];
-export const pedinenuovicodicix2: Riga[] = famiglia(
-  (k) => `cdaminiA${k}`,
-  () => 1804,
-);
+export const pedinenuovicodicix2: Riga[] = famiglia(starterPawn2x2, () => 1804);
 export const creanuovicodicix2: Riga[] = conpiatto(O.divcreacodice, 1880);
 
 export const schermonuovicodicix4: Riga[] = [
@@ -479,17 +478,17 @@ export const schermonuovicodicix4: Riga[] = [
 /** The labels' tops follow their rendered height; they are placed apart. */
 export const etichettenuovicodicix4: Riga[] = [1, 2, 3, 4].map((k) => [playerLabel(k), 0] as const);
 export const colorinuovicodicix4: Riga[] = [
-  ...lettere4.map((_, i) => [`imggiocatore${i + 1}dx4`, 1280 + 150 * i] as const),
-  ...lettere4.flatMap((r, i) =>
+  ...lettere4.map((_, i) => [playerTitle2x4(i + 1), 1280 + 150 * i] as const),
+  ...lettere4.flatMap((_, i) =>
     famiglia(
-      (k) => `${r}damini${k}dx4`,
+      (k) => colourPawn2x4(i + 1, k),
       () => 1280 + 150 * i,
     ),
   ),
 ];
-export const freccenuovicodicix4: Riga[] = lettere4.flatMap((r, i) =>
+export const freccenuovicodicix4: Riga[] = lettere4.flatMap((_, i) =>
   famiglia(
-    (k) => `freccia${r}${k}dx4`,
+    (k) => arrow2x4(i + 1, k),
     () => 1350 + 150 * i,
   ),
 );
@@ -497,10 +496,7 @@ export const inizionuovicodicix4: Riga[] = [
   ["divcominciaildx4", 1910],
   ["imgcominciaildx4", 1910],
 ];
-export const pedinenuovicodicix4: Riga[] = famiglia(
-  (k) => `cdaminiB${k}`,
-  () => 1914,
-);
+export const pedinenuovicodicix4: Riga[] = famiglia(starterPawn2x4, () => 1914);
 export const creanuovicodicix4: Riga[] = conpiatto(O.divcreacodice2, 1990);
 
 const blocchi = (amici: readonly Amico[]): Riga[] => amici.flatMap((s) => righe(bloccoamico(s), 0));
@@ -691,10 +687,10 @@ export function visualizzamenunuovicodicitorvane2(): void {
 export function visualizzamenunuovicodicitorvane4(): void {
   apri(3, "nuovocodicetorvane4");
   caricacaptcha();
-  lettere4.forEach((r) => {
+  lettere4.forEach((_, i) => {
     for (let k = 1; k <= 6; k++) {
-      getLayerStyle(`${r}damini${k}dx4`).left = px(317 + (k - 1) * 72);
-      getLayerStyle(`freccia${r}${k}dx4`).left = px(326 + (k - 1) * 72);
+      getLayerStyle(colourPawn2x4(i + 1, k)).left = px(317 + (k - 1) * 72);
+      getLayerStyle(arrow2x4(i + 1, k)).left = px(326 + (k - 1) * 72);
     }
   });
   disponi(schermonuovicodicix4);
@@ -731,7 +727,7 @@ export function visualizzamenunuovicodicitorvane4(): void {
   rivela(creanuovicodicix4);
 }
 
-Object.assign(azioni, {
+registra({
   visualizzamenutorvane2online,
   visualizzamenutorvane4online,
   visualizzamenucodicitorvane2,

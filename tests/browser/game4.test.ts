@@ -7,7 +7,7 @@ import { back, listenForSounds, played, stored } from "./support";
 const due = (n: number) => String(n).padStart(2, "0");
 const cella = (x: number, y: number) => `#cursoredama2x4${due(x)}${due(y)}`;
 
-async function mossa(page: Page, [x2, y2, x, y]: readonly number[]): Promise<void> {
+async function mossa(page: Page, [x2 = 0, y2 = 0, x = 0, y = 0]: readonly number[]): Promise<void> {
   await page.locator(cella(x2, y2)).tap();
   await expect(page.locator(`#selezionedama2x4${due(x2)}${due(y2)}`)).toBeVisible();
   await page.locator(cella(x, y)).tap();
@@ -47,7 +47,7 @@ test("a king is taken, its seat is skipped, and the back key stores the four-pla
 
   // A new game: seat 1 to move, its pawn on its square, all four counters at 0, no undo.
   await expect(page.locator("#xpedinaa1P5")).toBeVisible();
-  await turno(page, SEGNI[1]);
+  await turno(page, SEGNI[1]!);
   for (const c of ["a", "b", "c", "d"]) await expect(page.locator(`#img${c}10dx4`)).toBeVisible();
   for (let s = 1; s <= 4; s++) await expect(page.locator(`#imgannullamossa${s}dx4`)).toBeHidden();
 
@@ -61,7 +61,7 @@ test("a king is taken, its seat is skipped, and the back key stores the four-pla
   ];
   for (const [m, dopo] of partita) {
     await mossa(page, m);
-    await turno(page, SEGNI[dopo]);
+    await turno(page, SEGNI[dopo]!);
   }
   await expect(page.locator("#imgannullamossa2dx4")).toBeVisible();
   expect(await suoni()).toContain("check.ogg");
@@ -71,29 +71,29 @@ test("a king is taken, its seat is skipped, and the back key stores the four-pla
   await expect(page.locator("#xpedinab2R1")).toBeHidden();
   await expect(page.locator("#xpedinac3G1")).toBeVisible();
   await expect.poll(suoni).toContain("check_mate.ogg");
-  await turno(page, SEGNI[4]);
+  await turno(page, SEGNI[4]!);
   await expect(page.locator("#imgb17dx4")).toBeVisible();
 
   // Seat 3 takes the capture back: the king returns and seat 3 is to move again; then it
   // takes the king once more.
   await page.locator("#imgannullamossa3dx4").tap();
   await expect(page.locator("#xpedinab2R1")).toBeVisible();
-  await turno(page, SEGNI[3]);
+  await turno(page, SEGNI[3]!);
   await expect(page.locator("#imga16dx4")).toBeVisible();
   await mossa(page, [8, 1, 1, 8]);
   await expect(page.locator("#xpedinab2R1")).toBeHidden();
-  await turno(page, SEGNI[4]);
+  await turno(page, SEGNI[4]!);
 
   await mossa(page, [14, 8, 13, 8]);
-  await turno(page, SEGNI[1]);
+  await turno(page, SEGNI[1]!);
   // Seat 1 moves and seat 2, whose king is gone, is passed over.
   await mossa(page, [9, 12, 9, 11]);
-  await turno(page, SEGNI[3]);
+  await turno(page, SEGNI[3]!);
   // Seat 2's pieces cannot be moved any more: a tap on one selects nothing.
   await page.locator(cella(2, 9)).tap();
   await expect(page.locator("#selezionedama2x40209")).toBeHidden();
   await mossa(page, [9, 2, 9, 3]);
-  await turno(page, SEGNI[4]);
+  await turno(page, SEGNI[4]!);
   // "10" on the counter: digit 1 at place 1, digit 0 at place 2.
   await expect(page.locator("#imga11dx4")).toBeVisible();
   await expect(page.locator("#imga20dx4")).toBeVisible();

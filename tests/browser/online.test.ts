@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { type BackKey, back, openApp, seedStore, tap } from "./support";
+import { type BackKey, back, openApp, seedStore, stato, tap } from "./support";
 
 // The online modes as a person meets them: the online, game-codes and new-codes screens of both
 // boards reached by taps, filled from the stored codes and names, typed into on the app's own
@@ -27,8 +27,6 @@ function captcha(page: Page): string[] {
   });
   return chiesti;
 }
-
-type Vis = Record<string, string>;
 
 interface Schermo {
   ids: readonly string[];
@@ -108,14 +106,6 @@ function schermi(): Record<string, Schermo> {
 
 const S = schermi();
 type Nome = keyof typeof S;
-
-async function stato(page: Page, ids: readonly string[]): Promise<Vis> {
-  return page.evaluate((ids) => {
-    const out: Record<string, string> = {};
-    for (const id of ids) out[id] = document.getElementById(id)?.style.visibility || "absent";
-    return out;
-  }, ids);
-}
 
 /** Only this screen's elements show (of all the screens above), with its values and height. */
 async function controlla(page: Page, nome: Nome, passo: string): Promise<void> {
@@ -216,16 +206,15 @@ test("the new-codes screen shows the server's captcha; one that fails leaves the
   page,
 }) => {
   let esito: "picture" | "fail" = "picture";
-  await page.route(CAPTCHA, (route) =>
-    esito === "fail" ? route.abort() : route.fulfill({ path: "www/img2/captcha.png" }),
-  );
+  // The picture comes from the test server; a failure is the request cut off.
+  await page.route(CAPTCHA, (route) => (esito === "fail" ? route.abort() : route.continue()));
   await openApp(page);
   await tap(page, "imgmenu3");
   await tap(page, "imgmenu1scacchionlinex2");
   await tap(page, "imgmenuscacchionline1x2"); // no codes stored: no warning
   const img = page.locator("#idimgcaptcha");
   await expect(img).toHaveAttribute("src", CAPTCHA);
-  await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  await expect.poll(() => img.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0))).toBe(360);
   await back(page, "escape");
   await expect(img).toHaveAttribute("src", "./img2/captcha.png");
   esito = "fail";
@@ -397,6 +386,9 @@ test("back from an online screen while offline ends on the main menu", async ({ 
     await tap(page, voce);
     await tap(page, codici);
     await (context as BrowserContext).setOffline(true);
+    // the page learns it is offline from its network event, which comes after the switch
+    await page.waitForFunction(() => !navigator.onLine);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
     await back(page, "escape");
     await controlla(page, "main", `offline back from ${codici}`);
     await expect(page.locator("#systemalert")).toHaveCount(0);

@@ -128,6 +128,26 @@ async function pieceSet(page: Page, set: "chess" | "chessb"): Promise<void> {
   }, set);
 }
 
+/**
+ * Waits until every placed piece shows the piece set's own picture, decoded; fails naming the
+ * pieces whose picture is another set's or missing from the set's folder.
+ */
+async function drawn(page: Page, placed: Placed[], set: "chess" | "chessb"): Promise<void> {
+  const ids = placed.map(([id]) => `${id}Bis`);
+  const bad = () =>
+    page.evaluate(
+      ([ids, set]) =>
+        ids.filter((id) => {
+          const img = document.getElementById(id) as HTMLImageElement;
+          return (
+            !img.getAttribute("src")?.startsWith(`./img/${set}/`) || !img.complete || img.naturalWidth === 0
+          );
+        }),
+      [ids, set] as const,
+    );
+  await expect.poll(bad, { timeout: 5000 }).toEqual([]);
+}
+
 /** Centre of square (x, y) in page pixels, from the overlay's box. */
 async function centre(page: Page, overlay: string, n: number, x: number, y: number) {
   const box = (await page.locator(`#${overlay}`).boundingBox())!;
@@ -194,11 +214,12 @@ test("the 8x8 view: tap cells lie above pieces and frames, a promotion choice ab
   expect(piece.x - board.x).toBeCloseTo(211, 0);
   expect(piece.width).toBeCloseTo(78, 0);
 
-  await page.screenshot({ path: "/tmp/page-8x8-chess.png" });
+  // every piece of the start position drawn from each set's own pictures
+  await drawn(page, placed, "chess");
   await pieceSet(page, "chessb");
   await showBoard(page, "8x8", placed);
   await expect(page.locator("#pedinaa1T1Bis")).toHaveAttribute("src", "./img/chessb/torre1a.gif");
-  await page.screenshot({ path: "/tmp/page-8x8-chessb.png" });
+  await drawn(page, placed, "chessb");
 
   // A shown promotion choice takes the tap of the square under it.
   await page.evaluate(() => {
@@ -238,10 +259,10 @@ test("the octagonal view: every square's tap cell lies above the pieces, frames 
   const r = await tapAt(page, { x: edge.x - 24, y: edge.y });
   expect(r.top).toBe("cursoredama2x40912");
 
-  await page.screenshot({ path: "/tmp/page-16x16-chess.png" });
+  await drawn(page, placed, "chess");
   await pieceSet(page, "chessb");
   await showBoard(page, "16x16", placed);
-  await page.screenshot({ path: "/tmp/page-16x16-chessb.png" });
+  await drawn(page, placed, "chessb");
 });
 
 test("promotion choices of all six colours on the black panel", async ({ page }) => {
@@ -276,15 +297,26 @@ test("promotion choices of all six colours on the black panel", async ({ page })
       }
       return out;
     });
-    await page.waitForFunction(
+    await drawn(
+      page,
+      ids.map((id) => [id, 0, 0]),
+      set,
+    );
+    // each choice drawn from the set's own picture, side by side inside the black field
+    const boxes = await page.evaluate(
       (ids) =>
-        ids.every((id) => {
+        ids.map((id) => {
           const img = document.getElementById(`${id}Bis`) as HTMLImageElement;
-          return img.complete && img.naturalWidth > 0;
+          const r = img.getBoundingClientRect();
+          return {
+            at: `${Math.round(r.left)},${Math.round(r.top)}`,
+            inside: r.right <= window.innerWidth + 0.5,
+          };
         }),
       ids,
     );
-    await page.screenshot({ path: `/tmp/page-promotion-${set}.png` });
+    expect(boxes.filter((b) => !b.inside)).toEqual([]);
+    expect(new Set(boxes.map((b) => b.at)).size).toBe(24);
   }
 });
 

@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { allPicturesAsked, back, openApp, seedStore, stored, tap } from "./support";
+import { allPicturesAsked, back, inizio8, openApp, seedStore, stored, tap } from "./support";
 
 // The app as a web app on any window: the screen fits the window, it starts offline after one
 // visit, it is installable, a hidden page keeps its game, and the back key and the exit never
@@ -118,7 +118,8 @@ test("a rotation mid-game: the frame is centred again, every element reached by 
   // And back upright: the whole screen in the window again.
   await page.setViewportSize({ width: 390, height: 844 });
   await page.evaluate(() => window.scrollTo(0, 0));
-  expect(await unreachable(page, BOARD2)).toEqual([]);
+  // the frame is centred again by the resize handler, which may come a frame later
+  await expect.poll(() => unreachable(page, BOARD2)).toEqual([]);
   expect(errors).toEqual([]);
 });
 
@@ -341,20 +342,6 @@ test("OK on the exit question with no page before the app leaves a screen that s
 
 // ---------------------------------------------------------------------------------------------
 // Restore checks what the record means
-
-const RIGA = ["T1", "C1", "A1", "G1", "R1", "A2", "C2", "T2"];
-function inizio8(): string {
-  let t = "";
-  for (let y = 1; y <= 8; y++)
-    for (let x = 1; x <= 8; x++) {
-      if (y === 1) t += `3${RIGA[x - 1]}`;
-      else if (y === 2) t += `3P${x}`;
-      else if (y === 7) t += `1P${x}`;
-      else if (y === 8) t += `1${RIGA[x - 1]}`;
-      else t += "000";
-    }
-  return t;
-}
 
 const senzare = inizio8().replace("3R1", "3G2");
 for (const [name, record] of [

@@ -1,20 +1,21 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { type BackKey, back, listenForSounds, openApp, played, seedStore, stored, tap } from "./support";
+import {
+  type BackKey,
+  back,
+  inizio8,
+  listenForSounds,
+  openApp,
+  played,
+  seedStore,
+  stato,
+  stored,
+  tap,
+  type Vis,
+} from "./support";
 
 // The app as a person meets it: start-up to the main menu, every local screen reached by taps
 // and left again by the back key (browser back, Escape, a tap on the top bar), the pickers, the
 // stored levels, restoring saved games, the exit question and the offline refusal.
-
-type Vis = Record<string, string>;
-
-/** Visibility of each element ("absent" when there is none). */
-async function stato(page: Page, ids: readonly string[]): Promise<Vis> {
-  return page.evaluate((ids) => {
-    const out: Record<string, string> = {};
-    for (const id of ids) out[id] = document.getElementById(id)?.style.visibility || "absent";
-    return out;
-  }, ids);
-}
 
 const tutti = (ids: readonly string[], v: string): Vis => Object.fromEntries(ids.map((id) => [id, v]));
 
@@ -144,7 +145,7 @@ const CAMMINO: Passo[] = [
 for (const [w, h] of [
   [800, 1280],
   [1200, 1800],
-]) {
+] as const) {
   test(`walk through every local screen and back at ${w} x ${h}`, async ({ page }) => {
     await page.setViewportSize({ width: w, height: h });
     const errors = await openApp(page);
@@ -424,20 +425,6 @@ function quadrato8(t: string, x: number, y: number, c: string): string {
 }
 
 const vuota8 = "000".repeat(64);
-const RIGA = ["T1", "C1", "A1", "G1", "R1", "A2", "C2", "T2"];
-function inizio8(): string {
-  let t = "";
-  for (let y = 1; y <= 8; y++)
-    for (let x = 1; x <= 8; x++) {
-      if (y === 1) t += `3${RIGA[x - 1]}`;
-      else if (y === 2) t += `3P${x}`;
-      else if (y === 7) t += `1P${x}`;
-      else if (y === 8) t += `1${RIGA[x - 1]}`;
-      else t += "000";
-    }
-  return t;
-}
-
 const posto = (page: Page, id: string) =>
   page.evaluate((id) => {
     const s = document.getElementById(id)!.style;

@@ -1,4 +1,12 @@
-import { expect, type Page } from "@playwright/test";
+import {
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  expect,
+  type Page,
+  type TestInfo,
+} from "@playwright/test";
+import { startdama2x2, startdama2x4 } from "../../src/rules/scacchiere";
 
 // Steps the browser tests share: opening the app, its pictures all asked for, tapping an element, the three back keys, the
 // clips the page plays, and the store as the page sees it.
@@ -63,4 +71,205 @@ export async function seedStore(page: Page, values: Record<string, string>): Pro
     sessionStorage.setItem("seeded", "1");
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
   }, values);
+}
+
+/** The letters of every captcha the test server draws. */
+export const CAPTCHA_DI_PROVA = "QWER";
+
+/** The test server's address (the page's origin), as the global set-up started it. */
+export function serverUrl(): string {
+  return process.env.TEST_SERVER_URL ?? `http://127.0.0.1:${process.env.TEST_PORT ?? 4173}/`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Online play: each device is a browser context of its own on the test server.
+
+/** One device: its page, its store, its clock (driven by the test) and what it opened outside. */
+export interface Device {
+  page: Page;
+  context: BrowserContext;
+  errors: string[];
+}
+
+/**
+ * A new device with the app open on the main menu. Its clock is paused: the poll and the replay
+ * move only when the test runs the clock. Addresses it hands to the system are recorded.
+ */
+export async function openDevice(
+  browser: Browser,
+  info: TestInfo,
+  store: Record<string, string> = {},
+): Promise<Device> {
+  const { baseURL, viewport, hasTouch } = info.project.use;
+  const context = await browser.newContext({ baseURL, viewport, hasTouch });
+  const page = await context.newPage();
+  await listenForSounds(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { opened: string[] };
+    w.opened = [];
+    window.open = (url?: string | URL) => {
+      w.opened.push(String(url));
+      return null;
+    };
+  });
+  if (Object.keys(store).length > 0) await seedStore(page, store);
+  const errors = await openApp(page);
+  await page.clock.install();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  return { page, context, errors };
+}
+
+/** The addresses the page asked the system to open. */
+export const opened = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { opened: string[] }).opened.slice());
+
+/** The open alert's title and message; its button closes it. */
+export async function closeAlert(page: Page): Promise<{ title: string; message: string }> {
+  const box = page.locator("#systemalert");
+  await expect(box).toBeVisible();
+  const title = (await box.locator(".alerttitle").textContent()) ?? "";
+  const message = (await box.locator(".alertmessage").textContent()) ?? "";
+  await box.locator(".alertbutton").click();
+  return { title, message };
+}
+
+/** The escape form of the records: %XX below 256, %uXXXX above. */
+export function unescapeRecord(s: string): string {
+  return s.replace(/%u([0-9A-Fa-f]{4})|%([0-9A-Fa-f]{2})/g, (_m, u: string | undefined, b: string) =>
+    String.fromCharCode(Number.parseInt(u ?? b, 16)),
+  );
+}
+
+/** The one form field of a request body, and its time value. */
+export function formField(body: string): { name: string; value: string; time: string } {
+  const m = /^([a-z0-9]+)=(.*)&varnulla=(\d+)$/s.exec(body);
+  if (!m) throw new Error(`not a game request: ${body.slice(0, 80)}`);
+  return { name: m[1] ?? "", value: m[2] ?? "", time: m[3] ?? "" };
+}
+
+const CREATION = {
+  2: { path: "/app/torvane4/impostapartitatorvane2.php", field: "variabileglobaledama2x2" },
+  4: { path: "/app/torvane4/impostapartitatorvane4.php", field: "variabileglobaledama2x4" },
+} as const;
+
+/**
+ * A new game on the test server, as a creator's device would ask for it; gives the seats' codes.
+ * Names of at most 10 letters; colours in seat order.
+ */
+export async function createGame(
+  request: APIRequestContext,
+  players: 2 | 4,
+  names: string[],
+  colours: number[],
+  first = 1,
+): Promise<string[]> {
+  await request.get(`/app/pelvra4/captcha.php?varnulla=${Date.now()}&funzione=test`);
+  const start = players === 2 ? startdama2x2 : startdama2x4;
+  const record =
+    CAPTCHA_DI_PROVA +
+    " ".repeat(15) +
+    "ABCDEFGHK" +
+    names.map((n) => n.padEnd(11, " ")).join("") +
+    start +
+    start +
+    "0000" +
+    String(first) +
+    colours.join("");
+  const { path, field } = CREATION[players];
+  const reply = await request.post(path, {
+    data: `${field}=${record}&varnulla=${Date.now()}`,
+    headers: { "Content-type": "application/x-www-form-urlencoded" },
+  });
+  const codes = await reply.text();
+  expect(codes).toMatch(new RegExp(`^[A-Z0-9]{${15 * players}}$`));
+  return Array.from({ length: players }, (_, k) => codes.substring(15 * k, 15 * k + 15));
+}
+
+/** Joins with a received code: the mode's online screen (from the main menu), the code pasted, Play. */
+export async function join(d: Device, players: 2 | 4, code: string): Promise<void> {
+  const { page } = d;
+  const entry = page.locator(players === 2 ? "#imgmenu3" : "#imgmenu4");
+  if (await entry.isVisible()) await entry.click();
+  const field = page.locator(players === 2 ? "#formcodicepartitax2" : "#formcodicepartitax4");
+  await field.fill(code);
+  await field.blur();
+  const reply = page.waitForResponse(/leggetorvane[24]\.php$/);
+  await tap(page, players === 2 ? "imgplaycodicegiocatore2" : "imgplaycodicegiocatore2x4");
+  await reply;
+  await expect(page.locator("#toccaa")).toBeVisible();
+}
+
+/** A tap on square (x, y) of the board in view (local frame). */
+export async function tapSquare(page: Page, players: 2 | 4, x: number, y: number): Promise<void> {
+  const id = players === 2 ? `cursoredama2x2${x}${y}` : `cursoredama2x4${two(x)}${two(y)}`;
+  await page.locator(`#${id}`).tap();
+}
+
+export const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+/** Selects (x2, y2), then taps (x, y). */
+export async function moveOn(
+  page: Page,
+  players: 2 | 4,
+  [x2, y2]: readonly [number, number],
+  [x, y]: readonly [number, number],
+): Promise<void> {
+  await tapSquare(page, players, x2, y2);
+  await tapSquare(page, players, x, y);
+}
+
+/** Send, and the server's "ok" seen: gives the move record as it went, unescaped. */
+export async function send(d: Device, players: 2 | 4): Promise<string> {
+  const { page } = d;
+  const req = page.waitForRequest(/muovetorvane[24]\.php$/);
+  const res = page.waitForResponse(/muovetorvane[24]\.php$/);
+  await tap(page, players === 2 ? "inviamossa1x2" : "inviamossa1x4");
+  const body = formField((await req).postData() ?? "");
+  expect(await (await res).text()).toBe("ok");
+  await expect(page.locator(players === 2 ? "#rivedimossa1x2" : "#rivedimossa1x4")).toBeVisible();
+  return unescapeRecord(body.value);
+}
+
+/**
+ * One poll tick, 7 s on, and its reply read: when the record changed, its replay has begun
+ * (the replay layer is up) and the test runs its steps.
+ */
+export async function poll(d: Device, players: 2 | 4): Promise<void> {
+  const { page } = d;
+  const res = page.waitForResponse(/leggetorvane[24]\.php$/);
+  await page.clock.runFor(7000);
+  await res;
+  await expect(page.locator(players === 2 ? "#rivedimossa2x2" : "#rivedimossa2x4")).toBeVisible();
+}
+
+/** The game part's message, as a move record carries it. */
+export const recordMessage = (record: string, players: 2 | 4): string =>
+  players === 2 ? record.substring(416, 486) : record.substring(1588, 1658);
+
+/** Visibility of each element, by id ("absent" when there is none). */
+export type Vis = Record<string, string>;
+
+/** Visibility of each element ("absent" when there is none). */
+export async function stato(page: Page, ids: readonly string[]): Promise<Vis> {
+  return page.evaluate((ids) => {
+    const out: Record<string, string> = {};
+    for (const id of ids) out[id] = document.getElementById(id)?.style.visibility || "absent";
+    return out;
+  }, ids);
+}
+
+const RIGA = ["T1", "C1", "A1", "G1", "R1", "A2", "C2", "T2"];
+/** The 8x8 start board as its record writes it, the top side's pieces first. */
+export function inizio8(): string {
+  let t = "";
+  for (let y = 1; y <= 8; y++)
+    for (let x = 1; x <= 8; x++) {
+      if (y === 1) t += `3${RIGA[x - 1]}`;
+      else if (y === 2) t += `3P${x}`;
+      else if (y === 7) t += `1P${x}`;
+      else if (y === 8) t += `1${RIGA[x - 1]}`;
+      else t += "000";
+    }
+  return t;
 }

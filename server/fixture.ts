@@ -1,0 +1,186 @@
+// What the server's tests share: a client over real HTTP with the captcha cookie, creation
+// records, and a player that joins, moves by the game's own taps and sends as a device does.
+import { costruiscimossa, leggipartita } from "../src/online/creacodicex2";
+import { FORMA2, FORMA4, type Forma } from "../src/online/formato";
+import { ruotapelvra2, ruotapelvra4 } from "../src/online/ruotapelvra";
+import { promozionepedonex2 } from "../src/rules/control";
+import { definizionevariabili as G } from "../src/rules/definizionevariabili";
+import { selectdama2x2 } from "../src/rules/scacchi";
+import { selectdama2x4 } from "../src/rules/scacchix4";
+
+export const CAPTCHA = "QWER";
+export const APP = "ABCDE1234";
+
+export interface Risposta {
+  status: number;
+  testo: string;
+  tipo: string | null;
+  cache: string | null;
+  cookie: string | null;
+}
+
+export async function post(
+  base: string,
+  percorso: string,
+  corpo: string,
+  cookie?: string,
+): Promise<Risposta> {
+  const r = await fetch(new URL(percorso, base), {
+    method: "POST",
+    body: corpo,
+    headers: { "Content-Type": "application/x-www-form-urlencoded", ...(cookie ? { Cookie: cookie } : {}) },
+  });
+  return {
+    status: r.status,
+    testo: await r.text(),
+    tipo: r.headers.get("content-type"),
+    cache: r.headers.get("cache-control"),
+    cookie: r.headers.get("set-cookie"),
+  };
+}
+
+/** Loads a captcha picture; gives its cookie for the creation and the raw response. */
+export async function captcha(base: string): Promise<{ cookie: string; risposta: Response; png: Buffer }> {
+  const r = await fetch(new URL("app/pelvra4/captcha.php?varnulla=1&funzione=ch4x", base));
+  const set = r.headers.get("set-cookie") ?? "";
+  return { cookie: set.split(";")[0] ?? "", risposta: r, png: Buffer.from(await r.arrayBuffer()) };
+}
+
+const nome = (n: string) => n.padEnd(11);
+
+/** A creation record: captcha letters, previous own code, installation code, names, start. */
+export function creazione(
+  f: Forma,
+  o: {
+    lettere?: string;
+    precedente?: string;
+    app?: string;
+    nomi?: string[];
+    primo?: number;
+    colori?: number[];
+  } = {},
+): string {
+  const nomi = o.nomi ?? f.posti.map((_, k) => `Player ${k + 1}`);
+  const start = f.giocatori === 2 ? G.startdama2x2 : G.startdama2x4;
+  return (
+    (o.lettere ?? CAPTCHA) +
+    (o.precedente ?? " ".repeat(15)) +
+    (o.app ?? APP) +
+    nomi.map(nome).join("") +
+    start +
+    start +
+    "0000" +
+    String(o.primo ?? 1) +
+    (o.colori ?? (f.giocatori === 2 ? [1, 2] : [1, 2, 3, 4])).join("")
+  );
+}
+
+const PERCORSI = {
+  2: {
+    crea: "app/torvane4/impostapartitatorvane2.php",
+    leggi: "app/torvane4/leggetorvane2.php",
+    muovi: "app/torvane4/muovetorvane2.php",
+    record: "variabileglobaledama2x2",
+    codice: "codicegiocatorex2",
+  },
+  4: {
+    crea: "app/torvane4/impostapartitatorvane4.php",
+    leggi: "app/torvane4/leggetorvane4.php",
+    muovi: "app/torvane4/muovetorvane4.php",
+    record: "variabileglobaledama2x4",
+    codice: "codicegiocatorex4",
+  },
+} as const;
+
+export const percorsi = (f: Forma) => PERCORSI[f.giocatori];
+
+/** Creates a game through the captcha; gives its codes in seat order. */
+export async function creapartita(
+  base: string,
+  f: Forma,
+  o: Parameters<typeof creazione>[1] = {},
+): Promise<string[]> {
+  const { cookie } = await captcha(base);
+  const r = await post(base, percorsi(f).crea, `${percorsi(f).record}=${creazione(f, o)}&varnulla=1`, cookie);
+  if (r.testo.length !== 15 * f.posti.length) throw new Error(`creation refused: ${r.testo}`);
+  return f.posti.map((_, k) => r.testo.substring(k * 15, k * 15 + 15));
+}
+
+export const leggi = (base: string, f: Forma, codice: string) =>
+  post(base, percorsi(f).leggi, `${percorsi(f).codice}=${codice}&varnulla=${Date.now()}`);
+
+export const inviamossa = (base: string, f: Forma, record: string) =>
+  post(base, percorsi(f).muovi, `${percorsi(f).record}=${record}&varnulla=${Date.now()}`);
+
+/** The quarter (four-player) or half turns from the server frame to a seat's frame. */
+function giri(f: Forma, posto: number): number {
+  return f.giocatori === 2 ? (posto === 3 ? 1 : 0) : (5 - posto) % 4;
+}
+
+function ruota(f: Forma, n: number): void {
+  for (let k = 0; k < n; k++) (f.giocatori === 2 ? ruotapelvra2 : ruotapelvra4)();
+}
+
+/**
+ * A device joining with `codice`: Play's preparation, the read and the turn to its own frame, as
+ * the join reply does them. Throws when the record is not read.
+ */
+export async function unisciti(base: string, f: Forma, codice: string): Promise<void> {
+  const due = f === FORMA2;
+  G.menuselezione = due ? 2 : 4;
+  G.Lx = f.lato;
+  G.Ly = f.lato;
+  G.giocatore1 = 1;
+  G.giocatore2 = due ? 3 : 2;
+  G.giocatore3 = 3;
+  G.giocatore4 = 4;
+  for (const s of f.posti as (1 | 2 | 3 | 4)[]) {
+    G[`ledvarcogiocatore${s}`] = true;
+    G[`ledvarcogiocatore${s}b`] = true;
+    G[`varcoxgiocatore${s}`] = 0;
+    G[`varcoygiocatore${s}`] = 0;
+    G[`ledarroccogiocatore${s}t1`] = true;
+    G[`ledarroccogiocatore${s}t2`] = true;
+    G[`ledarroccogiocatore${s}t1b`] = true;
+    G[`ledarroccogiocatore${s}t2b`] = true;
+  }
+  G.ledgiocatore1 = false;
+  G.ledgiocatore2 = false;
+  G.ledgiocatore3 = false;
+  G.ledgiocatore4 = false;
+  G.ledselezionapedina = false;
+  G.mosso = false;
+  const r = await leggi(base, f, codice);
+  const esito = leggipartita(r.testo, codice, f);
+  if (esito !== "letta") throw new Error(`join: ${esito} (${r.testo.substring(0, 40)})`);
+  if (due) G.ultimocodicegiocatorex2 = codice;
+  else G.ultimocodicegiocatorex4 = codice;
+  ruota(f, giri(f, G.giocail));
+}
+
+/** Two taps of the local player (owner 1) in its own frame; `scelta` answers a promotion panel. */
+export function tocca(f: Forma, x2: number, y2: number, x: number, y: number, scelta = 4): void {
+  const tap = f === FORMA2 ? selectdama2x2 : selectdama2x4;
+  G.x = x2;
+  G.y = y2;
+  tap();
+  G.x = x;
+  G.y = y;
+  tap();
+  if (G.ledselezionapedina) {
+    G.scelta = scelta;
+    promozionepedonex2();
+  }
+}
+
+/** Send: the turn to the server frame, the record, the turn back, the post. */
+export async function invia(base: string, f: Forma, messaggio = ""): Promise<Risposta> {
+  const n = giri(f, G.giocail);
+  const k = f.giocatori === 2 ? 2 : 4;
+  ruota(f, (k - n) % k);
+  const record = costruiscimossa(f, messaggio);
+  ruota(f, n);
+  return inviamossa(base, f, record);
+}
+
+export { FORMA2, FORMA4 };

@@ -1,0 +1,394 @@
+// What the two-player and the four-player online game do alike: Play with a code, the join
+// reply, Send and its acknowledgement, the poll and its reply, the replay of the last move and
+// leaving the game. Each board gives its own elements, frames and rules in a `Tavolo`.
+import { chiama, type Operazione } from "../page/azioni";
+import { ID_ONLINE as O, PIECE_LETTERS } from "../page/ids";
+import { alert } from "../platform/dialogs";
+import { getLayerStyle, hide, show } from "../platform/elements";
+import { setItem } from "../platform/store";
+import { cancel, cancelGroup, every, type TimerHandle } from "../platform/timers";
+import { definizionevariabili as G, primosuono, suona } from "../rules/definizionevariabili";
+import type { Pulsanti } from "../rules/partita";
+import { metti, type Scacchiera } from "../rules/scacchiere";
+import {
+  costruiscimossa,
+  creacodicex2,
+  type Esito,
+  indirizzo,
+  leggipartita,
+  type Tipo,
+  xmlhttpPost,
+} from "./creacodicex2";
+import type { Forma } from "./formato";
+import { CODICESBAGLIATO, formacodice, TITOLOCODICESBAGLIATO } from "./inviti";
+import { abilitamessaggio, formmessaggio } from "./messaggio";
+
+type Posto = 1 | 2 | 3 | 4;
+
+/** One board's online game: its kinds, variables, elements and the rules it plays through. */
+export interface Tavolo {
+  modo: 2 | 4;
+  forma: Forma;
+  gioca: Tipo;
+  muovi: Tipo;
+  leggi: Tipo;
+  /** Timer group of the poll (the back key cancels it by this name). */
+  poll: string;
+  /** Key of the last received code, and of the game in play. */
+  chiavericevuto: "codicericevutox2" | "codicericevutox4";
+  chiaveultimo: "ultimocodicegiocatoretorvane2" | "ultimocodicegiocatoretorvane4";
+  campoRicevuto: () => HTMLInputElement | null;
+  pulsanti: Pulsanti;
+  bloccoinvio: string;
+  bloccorevisione: string;
+  /** How many turns each way: to the local frame after a read, before and after Send. */
+  giriLettura: (posto: number) => number;
+  giriInvio: (posto: number) => number;
+  giriRitorno: (posto: number) => number;
+  ruota: () => void;
+  inizializza: () => void;
+  visualizza: () => void;
+  /** Whose turn it is: text, pawn and the board's turn marks. */
+  mostraturno: () => void;
+  /** The board's table: squares, piece elements, frames. */
+  scacchiera: Scacchiera;
+  /** The rules' check test of the board, for the player to move. */
+  verifica: () => void;
+  nascondivista: () => void;
+  schermocodici: Operazione;
+  nascondionline: Operazione;
+}
+
+/** What belongs to the game in play, beyond the shared game state. */
+export interface Stato {
+  /** Rises at every Play and leave: an alert or a replay of an earlier game finds it changed. */
+  sessione: number;
+  /** The periodic poll and the replay timer. */
+  poll: TimerHandle | undefined;
+  replay: TimerHandle | undefined;
+  /** The session the running replay was started in. */
+  sessionereplay: number;
+  /** The move counter of the local move last sent. */
+  inviata: number;
+}
+
+export function nuovostato(): Stato {
+  return { sessione: 0, poll: undefined, replay: undefined, sessionereplay: 0, inviata: -1 };
+}
+
+export const NONTROVATA =
+  "\nIncorrect code or the game was deleted by the administrator or more than 48h are passed without using it.\n";
+export const TITOLONONTROVATA = "Game not found";
+export const ERRORE = "\nAn unaxpected error occured, reinsert the game's code.\n";
+export const TITOLOERRORE = "Unaxpectd error";
+
+const ultimarisposta = (t: Tavolo): string =>
+  t.modo === 2 ? G.variabileglobaledama3x2 : G.variabileglobaledama3x4;
+function prendirisposta(t: Tavolo, r: string): void {
+  if (t.modo === 2) G.variabileglobaledama3x2 = r;
+  else G.variabileglobaledama3x4 = r;
+}
+const codicegioco = (t: Tavolo): string => (t.modo === 2 ? G.codicegiocatorex2 : G.codicegiocatorex4);
+const codiceinuso = (t: Tavolo): string =>
+  t.modo === 2 ? G.ultimocodicegiocatorex2 : G.ultimocodicegiocatorex4;
+
+function gira(t: Tavolo, n: number): void {
+  for (let i = 0; i < n; i++) t.ruota();
+}
+
+function mostra(ids: readonly string[]): void {
+  for (const id of ids) show(id);
+}
+function nascondi(ids: readonly string[]): void {
+  for (const id of ids) hide(id);
+}
+
+function invia(tipo: Tipo): void {
+  G.menu = tipo;
+  xmlhttpPost(indirizzo(tipo));
+}
+
+/** An alert of the game in play: its button acts only while that game is still shown. */
+function alertdigioco(s: Stato, messaggio: string, titolo: string, poi: () => void): void {
+  const sessione = s.sessione;
+  alert(messaggio, titolo, "Ok", () => {
+    if (G.letturaincorso && s.sessione === sessione) poi();
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Play and the join reply
+
+/** Play with the code of the field chosen by `codicechess`. */
+export function gioca(t: Tavolo, s: Stato): void {
+  const campo = G.codicechess === 1 ? G.formcodicegiocatore1 : t.campoRicevuto();
+  const codice = (campo?.value ?? "").toUpperCase();
+  if (campo) campo.value = codice;
+  if (G.codicechess !== 1) {
+    G[t.chiavericevuto] = codice;
+    setItem(t.chiavericevuto, codice);
+  }
+  if (!formacodice(codice)) {
+    alert(CODICESBAGLIATO, TITOLOCODICESBAGLIATO, "Ok");
+    return;
+  }
+  if (t.modo === 2) G.codicegiocatorex2 = codice;
+  else G.codicegiocatorex4 = codice;
+  s.sessione++;
+  G.threaddama = true;
+  G.pass = true;
+  prendirisposta(t, "");
+  G.letturaincorso = true;
+  G.partitaonline = true;
+  show(O.connessioneincorso);
+
+  // a record without a flag block keeps these
+  G.Lx = t.forma.lato;
+  G.Ly = t.forma.lato;
+  G.giocatore1 = 1;
+  G.giocatore2 = t.modo === 2 ? 3 : 2;
+  G.giocatore3 = 3;
+  G.giocatore4 = 4;
+  for (const p of t.forma.posti as Posto[]) {
+    G[`ledvarcogiocatore${p}`] = true;
+    G[`ledvarcogiocatore${p}b`] = true;
+    G[`varcoxgiocatore${p}`] = 0;
+    G[`varcoygiocatore${p}`] = 0;
+    G[`ledarroccogiocatore${p}t1`] = true;
+    G[`ledarroccogiocatore${p}t2`] = true;
+    G[`ledarroccogiocatore${p}t1b`] = true;
+    G[`ledarroccogiocatore${p}t2b`] = true;
+  }
+  // an earlier game's end must not refuse this game's taps
+  for (const p of [1, 2, 3, 4] as const) G[`ledgiocatore${p}`] = false;
+  invia(t.gioca);
+}
+
+/** The read record, turned to this device's seat, ready to show. */
+function inlocale(t: Tavolo): void {
+  gira(t, t.giriLettura(G.giocail));
+  if (t.modo === 2) G.partitadama3x2 = G.partitadama1x2;
+  else G.partitadama3x4 = G.partitadama1x4;
+}
+
+/** Polling waits while the local player is to move; the message box is his only then. */
+function turnolocale(): void {
+  if (G.giocatore !== G.giocatore1) {
+    G.stogialeggendo = false;
+    abilitamessaggio(false);
+  } else {
+    G.stogialeggendo = true;
+    abilitamessaggio(true);
+    suona("mosso");
+  }
+}
+
+export function rispostagioca(t: Tavolo, s: Stato, risposta: string): void {
+  if (!G.letturaincorso) return;
+  prendirisposta(t, risposta);
+  if (!G.pass) return;
+  G.pass = false;
+  const esito: Esito = leggipartita(risposta, codicegioco(t), t.forma);
+  if (esito !== "letta") {
+    G.letturaincorso = false;
+    if (esito === "erroreserver") alert(ERRORE, TITOLOERRORE, "Ok");
+    else alert(NONTROVATA, TITOLONONTROVATA, "Ok");
+    return;
+  }
+  if (t.modo === 2) G.ultimocodicegiocatorex2 = G.codicegiocatorex2;
+  else G.ultimocodicegiocatorex4 = G.codicegiocatorex4;
+  setItem(t.chiaveultimo, codicegioco(t));
+  inlocale(t);
+  chiama(t.nascondionline);
+  G.submenu = 2;
+  t.inizializza();
+  primosuono();
+  turnolocale();
+  if (G.mosse > 0) {
+    mostra(t.pulsanti.rivedi);
+    rivedi(t, s);
+  } else t.visualizza();
+  G.azzeramento = false;
+  if (G.threaddama) {
+    G.threaddama = false;
+    show(O.imgmessaggio);
+    show(O.imgallegamessaggio);
+    G.menu = t.leggi;
+    cancel(s.poll);
+    cancelGroup(t.poll);
+    s.poll = every(7000, () => leggi(t), t.poll);
+  }
+  G.pass = true;
+  G.pass2 = true;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Send and its acknowledgement
+
+export function inviamossa(t: Tavolo, s: Stato): void {
+  // the promoted piece travels with the move: nothing goes while the choice is open
+  if (!G.letturaincorso || G.ledselezionapedina) return;
+  G.stogialeggendo = true;
+  nascondi(t.pulsanti.invia);
+  show(t.bloccoinvio);
+  nascondi(t.pulsanti.annulla);
+  gira(t, t.giriInvio(G.giocail));
+  const record = costruiscimossa(t.forma, formmessaggio()?.value ?? "");
+  gira(t, t.giriRitorno(G.giocail));
+  if (t.modo === 2) {
+    G.partitadama3x2 = G.partitadama1x2;
+    creacodicex2.variabileglobaledama2x2 = record;
+  } else {
+    G.partitadama3x4 = G.partitadama1x4;
+    creacodicex2.variabileglobaledama2x4 = record;
+  }
+  s.inviata = G.mosse;
+  invia(t.muovi);
+}
+
+export function rispostamossa(t: Tavolo, s: Stato, risposta: string): void {
+  if (!G.letturaincorso) return;
+  if (risposta !== "ok") {
+    alertdigioco(s, ERRORE, TITOLOERRORE, () => lascia(t, s));
+    return;
+  }
+  t.mostraturno();
+  G.menu = t.leggi;
+  abilitamessaggio(false);
+  G.stogialeggendo = false;
+  G.pass2 = false;
+  mostra(t.pulsanti.rivedi);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Polling
+
+export function leggi(t: Tavolo): void {
+  if (G.stogialeggendo) return;
+  G.stogialeggendo = true;
+  invia(t.leggi);
+}
+
+export function rispostaleggi(t: Tavolo, s: Stato, risposta: string): void {
+  if (!G.letturaincorso) return;
+  if (risposta === ultimarisposta(t)) {
+    G.stogialeggendo = false;
+    return;
+  }
+  prendirisposta(t, risposta);
+  if (!G.pass) return;
+  G.pass = false;
+  if (leggipartita(risposta, codiceinuso(t), t.forma) !== "letta") {
+    G.stogialeggendo = true;
+    alertdigioco(s, ERRORE, TITOLOERRORE, () => lascia(t, s));
+    return;
+  }
+  inlocale(t);
+  t.inizializza();
+  turnolocale();
+  if (G.mosse > 0) mostra(t.pulsanti.rivedi);
+  // The record after the local move is that move itself, already on screen; any later one
+  // (a quick answer) is replayed, so its check or mate is announced.
+  if (G.mosse > 0 && (G.pass2 || G.mosse !== s.inviata)) rivedi(t, s);
+  else t.visualizza();
+  G.pass = true;
+  G.pass2 = true;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Replay
+
+const ultima = (i: number): number => G.mossex2b[i] ?? 0;
+
+const prima = (t: Tavolo): string => (t.modo === 2 ? G.partitadama3x2 : G.partitadama3x4);
+
+function nascondipezzi(t: Tavolo): void {
+  const b = t.scacchiera;
+  for (const id of b.pezzi()) hide(id);
+  for (let y = 1; y <= b.lato; y++) for (let x = 1; x <= b.lato; x++) hide(b.cornice(x, y));
+}
+
+/** The board before the last move, piece by piece, as the board view places its pieces. */
+function disegnaprima(t: Tavolo): void {
+  const b = t.scacchiera;
+  const passo = b.lato === 8 ? 100 : 50;
+  const bordo = b.lato === 8 ? 11 : 3;
+  for (let y = 1; y <= b.lato; y++)
+    for (let x = 1; x <= b.lato; x++) {
+      const c = b.casella(prima(t), x, y);
+      const i = b.sedi.indexOf(Number(c.charAt(0)) as Posto);
+      const L = PIECE_LETTERS.find((l) => l === c.charAt(1));
+      const sede = b.lettereSede[i];
+      if (i < 0 || !L || !sede) continue;
+      // the k-th seat in play wears the k-th colour (the top player's is colour 2 on the 8x8)
+      const id = b.pezzo(sede, G[`coloregiocatore${(i + 1) as Posto}`], L, Number(c.charAt(2)));
+      metti(id, (x - 1) * passo + bordo, (y - 1) * passo + bordo);
+      show(id);
+    }
+}
+
+export function rivedi(t: Tavolo, s: Stato): void {
+  cancel(s.replay);
+  s.replay = undefined;
+  if (ultima(1) === 0) {
+    hide(t.bloccorevisione);
+    if (G.letturaincorso) mostra(t.pulsanti.rivedi);
+    return;
+  }
+  nascondi(t.pulsanti.rivedi);
+  if (G.letturaincorso) show(t.bloccorevisione);
+  nascondipezzi(t);
+  if (G.letturaincorso) disegnaprima(t);
+  s.sessionereplay = s.sessione;
+  G.ctr = 0;
+  s.replay = every(1000, () => passo(t, s));
+}
+
+/** One step of the replay, a second apart; after the game was left it draws nothing. */
+export function passo(t: Tavolo, s: Stato): void {
+  const inpartita = (): boolean => G.letturaincorso && s.sessione === s.sessionereplay;
+  G.ctr++;
+  if (G.ctr === 1) {
+    if (inpartita()) show(t.scacchiera.cornice(ultima(1), ultima(2)));
+    return;
+  }
+  if (G.ctr === 2) {
+    if (!inpartita()) return;
+    t.visualizza();
+    show(t.scacchiera.cornice(ultima(3), ultima(4)));
+    return;
+  }
+  hide(t.bloccorevisione);
+  cancel(s.replay);
+  s.replay = undefined;
+  if (!inpartita()) return;
+  // a local move made meanwhile waits under Send: Revise, which lies above it, stays away
+  if (getLayerStyle(t.pulsanti.invia[0]).visibility !== "visible") mostra(t.pulsanti.rivedi);
+  t.visualizza();
+  t.verifica();
+  if (t.scacchiera.casella(prima(t), ultima(3), ultima(4)).charAt(1) === "R") suona("check_mate");
+}
+
+// ---------------------------------------------------------------------------------------------
+// Leaving
+
+export function lascia(t: Tavolo, s: Stato): void {
+  G.partitaonline = false;
+  G.stogialeggendo = true;
+  if (G.letturaincorso) {
+    cancel(s.poll);
+    s.poll = undefined;
+    cancelGroup(t.poll);
+    G.letturaincorso = false;
+  }
+  s.sessione++;
+  t.nascondivista();
+  chiama(t.schermocodici);
+}
+
+/** The reply handlers of a board's three kinds. */
+export function registrarisposte(t: Tavolo, s: Stato): void {
+  creacodicex2.gestori[t.gioca] = (r) => rispostagioca(t, s, r);
+  creacodicex2.gestori[t.muovi] = (r) => rispostamossa(t, s, r);
+  creacodicex2.gestori[t.leggi] = (r) => rispostaleggi(t, s, r);
+}

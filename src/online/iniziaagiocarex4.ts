@@ -1,0 +1,97 @@
+// The four-player online game: Play, Send, the poll, Revise and leaving, on the octagonal board.
+import { registra } from "../page/azioni";
+import { COLOURS, ID, ID_ONLINE as O, turnPawn } from "../page/ids";
+import { inizializzaimmagini3 } from "../page/inizializzaimmagini3";
+import { hide, show } from "../platform/elements";
+import { verificascacco } from "../rules/control";
+import { definizionevariabili as G } from "../rules/definizionevariabili";
+import { etichettaturno, PULSANTIX4 } from "../rules/partita";
+import { SCACCHIERAX4, type Seat } from "../rules/scacchiere";
+import { ANGOLI, inizializzapartita2x4, visualizzapartita2x4 } from "../rules/scacchix4";
+import { hiddenscacchierax4 } from "../screens/tastoindietro";
+import { FORMA4 } from "./formato";
+import {
+  gioca,
+  inviamossa,
+  lascia,
+  leggi,
+  nuovostato,
+  passo,
+  registrarisposte,
+  rivedi,
+  type Tavolo,
+} from "./gioco";
+import { ruotapelvra4 } from "./ruotapelvra";
+
+/** The game in play on this board. */
+export const statox4 = nuovostato();
+
+const SEDI: readonly Seat[] = [1, 2, 3, 4];
+const posto = (s: number): Seat => (SEDI.includes(s as Seat) ? (s as Seat) : 1);
+
+const TAVOLO: Tavolo = {
+  modo: 4,
+  forma: FORMA4,
+  gioca: "inseriscicodicepartitax4",
+  muovi: "inviamossax4",
+  leggi: "leggimossax4",
+  poll: "leggemossax4b",
+  chiavericevuto: "codicericevutox4",
+  chiaveultimo: "ultimocodicegiocatoretorvane4",
+  campoRicevuto: () => inizializzaimmagini3.formcodicepartitax4,
+  pulsanti: PULSANTIX4,
+  bloccoinvio: O.inviamossa2x4,
+  bloccorevisione: O.rivedimossa2x4,
+  // seat s is brought to the bottom by (5 - s) mod 4 quarter turns, and back by s - 1
+  giriLettura: (s) => (5 - s) % 4,
+  giriInvio: (s) => s - 1,
+  giriRitorno: (s) => (5 - s) % 4,
+  ruota: ruotapelvra4,
+  inizializza: inizializzapartita2x4,
+  visualizza: visualizzapartita2x4,
+  mostraturno: () => {
+    const turno = posto(G.giocatore);
+    etichettaturno(G[`nomegiocatore${turno}`]);
+    for (const k of COLOURS) hide(turnPawn(k));
+    show(turnPawn(Number(G[`gdama${turno}`])));
+    for (const id of [ID.lato1, ID.lato2, ID.lato3, ID.lato4]) hide(id);
+    for (const id of ANGOLI[turno]) show(id);
+  },
+  scacchiera: SCACCHIERAX4,
+  verifica: verificascacco,
+  nascondivista: hiddenscacchierax4,
+  schermocodici: "visualizzamenucodicitorvane4",
+  nascondionline: "hiddenmenutorvane4online",
+};
+
+/** Play, with the code chosen by `codicechess`. */
+export function iniziaagiocarex4(): void {
+  gioca(TAVOLO, statox4);
+}
+
+/** Send: the local move goes to the server. */
+export function inviamossax4(): void {
+  inviamossa(TAVOLO, statox4);
+}
+
+/** The poll tick. */
+export function leggemossax4(): void {
+  leggi(TAVOLO);
+}
+
+/** Revise: the last move again. */
+export function rivedimossax4(): void {
+  rivedi(TAVOLO, statox4);
+}
+
+/** One step of the replay. */
+export function rivedimossa2x4(): void {
+  passo(TAVOLO, statox4);
+}
+
+export function tornaalmenupelvra4online(): void {
+  lascia(TAVOLO, statox4);
+}
+
+registrarisposte(TAVOLO, statox4);
+registra({ iniziaagiocarex4, inviamossax4, rivedimossax4, tornaalmenupelvra4online, leggemossax4 });
