@@ -59,6 +59,16 @@ function famiglia(make: (k: number) => string, top: (k: number) => number): Riga
   return [1, 2, 3, 4, 5, 6].map((k) => [make(k), top(k)] as const);
 }
 
+/** Both players' rows of six (colour swatches or arrows), one above the other from top. */
+function duerighe(make: (giocatore: 1 | 2, k: number) => string, top: number): Riga[] {
+  return ([1, 2] as const).flatMap((g) =>
+    famiglia(
+      (k) => make(g, k),
+      (k) => top + 100 * k,
+    ),
+  );
+}
+
 export const schermomainmenu: Riga[] = [
   ["titoloAppx4", 4],
   ["imgsito", 130],
@@ -98,25 +108,9 @@ export const schermonuovapartitax2: Riga[] = [
   ["imgsito", 130],
   ["imggiocatore1", 210],
   ["imggiocatore2", 210],
-  ...famiglia(
-    (k) => colourPawn2x2(1, k),
-    (k) => 230 + 100 * k,
-  ),
-  ...famiglia(
-    (k) => colourPawn2x2(2, k),
-    (k) => 230 + 100 * k,
-  ),
+  ...duerighe(colourPawn2x2, 230),
 ];
-export const frecceinuovapartitax2: Riga[] = [
-  ...famiglia(
-    (k) => arrow2x2(1, k),
-    (k) => 230 + 100 * k,
-  ),
-  ...famiglia(
-    (k) => arrow2x2(2, k),
-    (k) => 230 + 100 * k,
-  ),
-];
+export const frecceinuovapartitax2: Riga[] = duerighe(arrow2x2, 230);
 export const coda2nuovapartitax2: Riga[] = [
   ["divcominciail", 970],
   ["simgcominciail", 970],
@@ -439,26 +433,8 @@ export const schermonuovicodicix2: Riga[] = [
   [playerLabel(1), 1030],
   [playerLabel(2), 1030],
 ];
-export const colorinuovicodicix2: Riga[] = [
-  ...famiglia(
-    (k) => colourPawn2x2(1, k),
-    (k) => 1060 + 100 * k,
-  ),
-  ...famiglia(
-    (k) => colourPawn2x2(2, k),
-    (k) => 1060 + 100 * k,
-  ),
-];
-export const freccenuovicodicix2: Riga[] = [
-  ...famiglia(
-    (k) => arrow2x2(1, k),
-    (k) => 1060 + 100 * k,
-  ),
-  ...famiglia(
-    (k) => arrow2x2(2, k),
-    (k) => 1060 + 100 * k,
-  ),
-];
+export const colorinuovicodicix2: Riga[] = duerighe(colourPawn2x2, 1060);
+export const freccenuovicodicix2: Riga[] = duerighe(arrow2x2, 1060);
 export const inizionuovicodicix2: Riga[] = [
   ["divcominciail", 1800],
   ["simgcominciail", 1800],
