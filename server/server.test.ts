@@ -257,7 +257,7 @@ describe.each([
 
 // The move record with its last move replaced (origin and target, one digit each).
 function movimento(r: string, a: number, b: number, c: number, d: number): string {
-  return r.substring(0, 486) + `${a}${b}${c}${d}`;
+  return `${r.substring(0, 486)}${a}${b}${c}${d}`;
 }
 
 describe("rate limits", () => {
