@@ -13,14 +13,12 @@ const riscaldo = Number(process.env.BENCH_WARMUP_SECONDS ?? 10) * 1000;
 const tempi = [];
 const perSecondo = [];
 let errori = 0;
-let inviate = 0;
 let aperte = 0;
 let inizio = performance.now();
 
 function richiesta(percorso, corpo, controllo, conta) {
   const t0 = performance.now();
   aperte++;
-  inviate++;
   const req = http.request(
     {
       host: base.hostname,
