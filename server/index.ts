@@ -159,6 +159,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         .setCookie("captcha", id, {
           httpOnly: true,
           sameSite: "strict",
+          secure: "auto",
           path: "/",
           maxAge: CAPTCHA_VITA / 1000,
         })

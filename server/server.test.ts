@@ -64,6 +64,7 @@ describe.each([
       const set = risposta.headers.get("set-cookie") ?? "";
       expect(set).toMatch(/HttpOnly/i);
       expect(set).toMatch(/SameSite=Strict/i);
+      expect(set).not.toMatch(/Secure/i);
     });
 
     it("takes the right letters once; wrong, missing, reused and expired ones are refused", async () => {
@@ -288,6 +289,24 @@ describe("rate limits", () => {
         [429, "erroreserver"],
       ]);
       expect(risposte[2]!.cache).toBe("no-store");
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe("behind a proxy that ends HTTPS", () => {
+  it("marks the captcha cookie Secure only when the forwarded scheme is https", async () => {
+    const server = await startServer({ storage: ":memory:", log: () => {}, trustProxy: true });
+    try {
+      const cookie = async (proto: string) =>
+        (
+          await fetch(`${server.url}app/pelvra4/captcha.php?varnulla=1&funzione=ch4x`, {
+            headers: { "X-Forwarded-Proto": proto },
+          })
+        ).headers.get("set-cookie") ?? "";
+      expect(await cookie("https")).toMatch(/;\s*Secure/i);
+      expect(await cookie("http")).not.toMatch(/Secure/i);
     } finally {
       await server.close();
     }
