@@ -33,6 +33,9 @@ export default defineConfig({
         globPatterns: ["**/*"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         cleanupOutdatedCaches: true,
+        // Without it a new version waits for every page of the app to be closed, which a reload
+        // never does: the page would keep the old version for as long as its tab lives.
+        skipWaiting: true,
         navigateFallback: "index.html",
         // The game server's requests always go to the network: nothing under /app/, no captcha.
         navigateFallbackDenylist: [/\/app\//, /captcha/i],

@@ -1,3 +1,8 @@
+import { appendFile, cp, mkdtemp, readFile, rm } from "node:fs/promises";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { extname, join } from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { allPicturesAsked, back, inizio8, openApp, seedStore, stored, tap } from "./support";
 
@@ -200,6 +205,51 @@ test.describe("with the offline worker", () => {
     await newGame2(page);
     await move(page, "e2", "e4");
     await expectOn(page, "pedinaa1P5", "e4");
+  });
+
+  test("a new version of the app is in force from the next start, not left waiting", async ({ page }) => {
+    // A copy of the built app on a server of its own, so that its worker can be changed.
+    const radice = await mkdtemp(join(tmpdir(), "app-"));
+    await cp("dist", radice, { recursive: true });
+    const tipi: Record<string, string> = { ".html": "text/html", ".js": "text/javascript" };
+    const server = createServer(async (req, res) => {
+      const file = join(radice, decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname));
+      try {
+        const body = await readFile(file.endsWith("/") ? join(file, "index.html") : file);
+        res.writeHead(200, { "Content-Type": tipi[extname(file) || ".html"] ?? "application/octet-stream" });
+        res.end(body);
+      } catch {
+        res.writeHead(404).end();
+      }
+    });
+    await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
+    try {
+      const { port } = server.address() as AddressInfo;
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await expect(page.locator("#imgmenu1")).toBeVisible({ timeout: 20_000 });
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      // The next version: the same worker with one byte more.
+      await appendFile(join(radice, "sw.js"), "\n// next\n");
+      await page.evaluate(async () => {
+        const reg = await navigator.serviceWorker.ready;
+        await reg.update();
+      });
+      await page.reload();
+      await expect(page.locator("#imgmenu1")).toBeVisible();
+      await expect
+        .poll(() =>
+          page.evaluate(async () => {
+            const reg = await navigator.serviceWorker.getRegistration();
+            return reg ? [reg.installing === null, reg.waiting === null] : null;
+          }),
+        )
+        .toEqual([true, true]);
+    } finally {
+      await new Promise((ok) => server.close(ok));
+      await rm(radice, { recursive: true, force: true });
+    }
   });
 
   test("the worker leaves the game server's requests to the network", async ({ page }) => {
