@@ -141,23 +141,23 @@ export const schermovscomputerx4: Riga[] = [
 /** Row letters of the four players on the four-player screens. */
 export const lettere4 = ["a", "b", "c", "d"] as const;
 
+/** The four players' rows of six, each row on one line, `passo` units below the one before. */
+function quattrorighe(make: (giocatore: number, k: number) => string, top: number, passo: number): Riga[] {
+  return lettere4.flatMap((_, i) =>
+    famiglia(
+      (k) => make(i + 1, k),
+      () => top + passo * i,
+    ),
+  );
+}
+
 export const schermonuovapartitax4: Riga[] = [
   ["titoloAppx4", 4],
   ["imgsito", 130],
   ...lettere4.map((_, i) => [playerTitle2x4(i + 1), 300 + 142 * i] as const),
-  ...lettere4.flatMap((_, i) =>
-    famiglia(
-      (k) => colourPawn2x4(i + 1, k),
-      () => 292 + 142 * i,
-    ),
-  ),
+  ...quattrorighe(colourPawn2x4, 292, 142),
 ];
-export const freccenuovapartitax4: Riga[] = lettere4.flatMap((_, i) =>
-  famiglia(
-    (k) => arrow2x4(i + 1, k),
-    () => 362 + 142 * i,
-  ),
-);
+export const freccenuovapartitax4: Riga[] = quattrorighe(arrow2x4, 362, 142);
 export const coda1nuovapartitax4: Riga[] = [
   ["divcominciaildx4", 898],
   ["imgcominciaildx4", 898],
@@ -455,19 +455,9 @@ export const schermonuovicodicix4: Riga[] = [
 export const etichettenuovicodicix4: Riga[] = [1, 2, 3, 4].map((k) => [playerLabel(k), 0] as const);
 export const colorinuovicodicix4: Riga[] = [
   ...lettere4.map((_, i) => [playerTitle2x4(i + 1), 1280 + 150 * i] as const),
-  ...lettere4.flatMap((_, i) =>
-    famiglia(
-      (k) => colourPawn2x4(i + 1, k),
-      () => 1280 + 150 * i,
-    ),
-  ),
+  ...quattrorighe(colourPawn2x4, 1280, 150),
 ];
-export const freccenuovicodicix4: Riga[] = lettere4.flatMap((_, i) =>
-  famiglia(
-    (k) => arrow2x4(i + 1, k),
-    () => 1350 + 150 * i,
-  ),
-);
+export const freccenuovicodicix4: Riga[] = quattrorighe(arrow2x4, 1350, 150);
 export const inizionuovicodicix4: Riga[] = [
   ["divcominciaildx4", 1910],
   ["imgcominciaildx4", 1910],
