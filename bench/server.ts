@@ -8,7 +8,8 @@
 //   polling every 7 s and a move per game a minute; p99 and errors;
 // - scale: PostgreSQL, one process and then four behind the load's round-robin, at
 //   BENCH_PG_GAMES games a process (8,000), open and closed loop.
-// BENCH_SECONDS (4) is each closed-loop measure, BENCH_ROUNDS (3) their rounds, BENCH_OPEN_SECONDS
+// BENCH_ROWS picks closed-loop rows (bare, sqlite, move, postgres; all by default; the bare route
+// always runs, as every figure is its ratio). BENCH_SECONDS (4) is each closed-loop measure, BENCH_ROUNDS (3) their rounds, BENCH_OPEN_SECONDS
 // (20) each open-loop measure.
 import { type ChildProcess, fork } from "node:child_process";
 import { randomBytes } from "node:crypto";
@@ -33,6 +34,7 @@ import { dirittiiniziali } from "../src/rules/mossa";
 
 const QUI = dirname(fileURLToPath(import.meta.url));
 const SEZIONI = new Set((process.env.BENCH_SECTIONS ?? "closed,open,scale").split(","));
+const RIGHE = new Set((process.env.BENCH_ROWS ?? "sqlite,move,postgres").split(","));
 const SECONDI = Number(process.env.BENCH_SECONDS ?? 4);
 const GIRI = Number(process.env.BENCH_ROUNDS ?? 3);
 const SECONDI_APERTO = Number(process.env.BENCH_OPEN_SECONDS ?? 20);
@@ -143,8 +145,9 @@ function servitore(tipo: "nudo" | "gioco", storage = "", nome: string = tipo): P
   if (PROFILI)
     argomenti.push(
       "--cpu-prof",
-      `--cpu-prof-dir=${PROFILI}`,
-      `--cpu-prof-name=${nome}-${process.hrtime.bigint()}.cpuprofile`,
+      "--cpu-prof-interval=100",
+      // a folder per server: the loader's thread writes a profile of its own beside the server's
+      `--cpu-prof-dir=${join(PROFILI, `${nome}-${process.hrtime.bigint()}`)}`,
     );
   const p: ChildProcess = fork(join(QUI, "servitore.ts"), [tipo, storage], {
     execArgv: argomenti,
@@ -326,7 +329,7 @@ try {
     };
     for (let giro = 0; giro < GIRI; giro++) {
       tieni("nudo", await chiuso([nudo], [["GET", "/", "", "hello"]]));
-      tieni("lettura2", await chiuso([s], letture(polls)));
+      if (RIGHE.has("sqlite")) tieni("lettura2", await chiuso([s], letture(polls)));
       const mosse = mosse4.slice(giro * 15_000, (giro + 1) * 15_000);
       const richieste = mosse.map((g): [string, string, string, string] => [
         "POST",
@@ -334,8 +337,8 @@ try {
         `variabileglobaledama2x4=${g.mossa}&varnulla=1`,
         "ok",
       ]);
-      tieni("mossa4", await chiuso([s], richieste, { unavolta: true }));
-      if (sp) tieni("letturapg", await chiuso([sp], letture(pollspg)));
+      if (RIGHE.has("move")) tieni("mossa4", await chiuso([s], richieste, { unavolta: true }));
+      if (sp && RIGHE.has("postgres")) tieni("letturapg", await chiuso([sp], letture(pollspg)));
     }
     await nudo.fine();
     await chiudi([s], (risposte.get("lettura2") ?? 0) + (risposte.get("mossa4") ?? 0));
@@ -356,7 +359,7 @@ try {
     ] as const) {
       const r = migliori.get(chiave);
       if (!r) {
-        console.log(`${inizio} ${nome}: skipped, no PostgreSQL answers`);
+        if (chiave === "letturapg" && !pg) console.log(`${inizio} ${nome}: skipped, no PostgreSQL answers`);
         continue;
       }
       const prima = PRIMA[chiave];
