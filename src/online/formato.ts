@@ -190,9 +190,12 @@ function cifre(n: number, larghezza: number): string {
   return String(Math.min(10 ** larghezza - 1, Math.max(0, n))).padStart(larghezza, "0");
 }
 
+function bit(c: string | undefined): boolean | null {
+  return c === "1" ? true : c === "0" ? false : null;
+}
+
 function leggiflag(b: string, f: Forma): Diritti | null {
   const d = dirittiiniziali();
-  const bit = (c: string | undefined): boolean | null => (c === "1" ? true : c === "0" ? false : null);
   const larga = f.cifre;
   const passo = 1 + 2 * larga;
   for (let k = 0; k < f.sedi.length; k++) {
@@ -246,7 +249,9 @@ export function leggiparte(t: string, f: Forma): Letto<ParteDiGioco> {
   const mosse = numero(t.substring(i, i + 4));
   if (mosse === null) return { motivo: "the move counter is not four digits" };
   const giocatore = t.charAt(i + 4);
-  if (!f.sedi.map(String).includes(giocatore)) return { motivo: "the player to move has no seat" };
+  let seduto = false;
+  for (const s of f.sedi) if (String(s) === giocatore) seduto = true;
+  if (!seduto) return { motivo: "the player to move has no seat" };
   i += 5;
   const colori: number[] = [];
   for (let k = 0; k < f.sedi.length; k++) {
@@ -289,7 +294,8 @@ export function scriviparte(p: ParteDiGioco, f: Forma): string {
   if (p.messaggio === null) return s;
   s += p.messaggio.padEnd(LUNGHEZZA_MESSAGGIO, " ").substring(0, LUNGHEZZA_MESSAGGIO);
   if (!p.ultima) return s;
-  return s + p.ultima.map((v) => (f.cifre === 1 ? String(v % 10) : cifre(v, 2))).join("");
+  for (const v of p.ultima) s += f.cifre === 1 ? String(v % 10) : cifre(v, 2);
+  return s;
 }
 
 // ---------------------------------------------------------------------------------------------
