@@ -20,45 +20,11 @@ export function escapa(testo: string): string {
   });
 }
 
-/** The value of the hexadecimal digit at `i`, or -1. */
-function cifraesa(t: string, i: number): number {
-  const c = t.charCodeAt(i);
-  if (c >= 48 && c <= 57) return c - 48;
-  if (c >= 65 && c <= 70) return c - 55;
-  if (c >= 97 && c <= 102) return c - 87;
-  return -1;
-}
-
-/** `n` hexadecimal digits from `i` as a number, or -1 when one is not a digit. */
-function esa(t: string, i: number, n: number): number {
-  let v = 0;
-  for (let k = 0; k < n; k++) {
-    const d = cifraesa(t, i + k);
-    if (d < 0) return -1;
-    v = v * 16 + d;
-  }
-  return v;
-}
-
 /** The inverse of `escapa`; a "%" that starts neither form stays as it is, "+" stays "+". */
 export function unescapa(testo: string): string {
-  // read by hand: the server unescapes every move record
-  let i = testo.indexOf("%");
-  if (i < 0) return testo;
-  let fuori = "";
-  let da = 0;
-  while (i >= 0) {
-    const u = testo.charCodeAt(i + 1) === 117 ? esa(testo, i + 2, 4) : -1;
-    const v = u >= 0 ? u : esa(testo, i + 1, 2);
-    if (v < 0) {
-      i = testo.indexOf("%", i + 1);
-      continue;
-    }
-    fuori += testo.substring(da, i) + String.fromCharCode(v);
-    da = i + (u >= 0 ? 6 : 3);
-    i = testo.indexOf("%", da);
-  }
-  return fuori + testo.substring(da);
+  // the form is the language's own escape form: its built-in reader is exactly this one, and the
+  // server unescapes every move record
+  return unescape(testo);
 }
 
 /** Decodes named, decimal and hexadecimal character references; nothing else is interpreted. */
