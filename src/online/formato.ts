@@ -149,7 +149,16 @@ export function tavolacorretta(t: string, f: Forma): boolean {
   return tavolavalida(f.geometria, t);
 }
 
-const numero = (s: string): number | null => (/^[0-9]+$/.test(s) ? Number(s) : null);
+/** Digits only, at least one, as a number; else null. */
+function numero(s: string): number | null {
+  // by hand, not by a pattern: a move's two game parts hold fourteen of these
+  if (s.length === 0) return null;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 48 || c > 57) return null;
+  }
+  return Number(s);
+}
 
 /** A whole number in exactly `larghezza` digits, held between 0 and the largest that fits. */
 function cifre(n: number, larghezza: number): string {
