@@ -8,7 +8,6 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { dirname, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import fastifyCookie from "@fastify/cookie";
-import fastifyRateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import Fastify, {
   type FastifyInstance,
@@ -34,6 +33,7 @@ import {
 } from "../src/online/formato";
 import { disegnacaptcha, letterecasuali } from "./captcha";
 import { mossalegale } from "./giudice";
+import { limite } from "./limite";
 import { apristorage, inpostgres, type Partita, type Storage } from "./storage";
 
 declare module "fastify" {
@@ -236,20 +236,6 @@ const captcha = fp<{ lettere: () => string }>(
   },
   { name: "captcha", dependencies: ["storage"] },
 );
-
-// ---- limits --------------------------------------------------------------------------------
-
-/**
- * Gives every route of the scope that registers it `max` requests a minute per address, each
- * route a budget of its own; past it the error handler answers, with status 429.
- */
-const limite = fp<{ max: number }>(async (app, { max }) => {
-  // added before the limiter's own hook, which reads each route's setting
-  app.addHook("onRoute", (r) => {
-    r.config = { ...r.config, rateLimit: { max, timeWindow: 60_000 } };
-  });
-  await app.register(fastifyRateLimit, { global: false });
-});
 
 // ---- log -----------------------------------------------------------------------------------
 
