@@ -397,7 +397,8 @@ try {
     console.log(
       `open loop, one process on SQLite: ${giochi.length} games, ${a.alSecondo.toFixed(0)} requests a second, ` +
         `${a.errori} errors, median ${a.mediana.toFixed(2)} ms, p99 ${a.p99.toFixed(2)} ms ` +
-        `(target 20,000 games at p99 < 20 ms, 0 errors; ${a.carichi} load processes; ${carica()})`,
+        `(target 20,000 games at p99 < 20 ms, 0 errors; before, p99 stayed under 20 ms up to about 10,000 games; ` +
+        `${a.carichi} load processes; ${carica()})`,
     );
   }
 
@@ -430,7 +431,8 @@ try {
       console.log(
         `PostgreSQL, four processes against one: ${(f4!.a.alSecondo / f1!.a.alSecondo).toFixed(2)}x the open load at p99 ` +
           `${f4!.a.p99.toFixed(2)} ms, ${(f4!.c.alSecondo / f1!.c.alSecondo).toFixed(2)}x the closed-loop polls ` +
-          `(target 4x within 20 %, p99 < 20 ms; needs six free cores: ${carica()})`,
+          `(target 4x within 20 %, p99 < 20 ms; before, one process held 6,000 to 8,000 games and two were both ` +
+          `saturated at 14,000; needs six free cores: ${carica()})`,
       );
       await cancella(pg, ids);
       await pg.close();
