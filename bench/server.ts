@@ -139,7 +139,10 @@ interface Servitore {
   fine(): Promise<number>;
 }
 
-/** A server process: "nudo" the bare route, "gioco" the game server on `storage`. */
+/**
+ * A server process: "nudo" the bare routes (the POST one answering `storage` characters), "gioco"
+ * the game server on `storage`.
+ */
 function servitore(tipo: "nudo" | "gioco", storage = "", nome: string = tipo): Promise<Servitore> {
   const argomenti = ["--import", "tsx"];
   if (PROFILI)
@@ -316,8 +319,12 @@ try {
     const pg = conPostgres ? await apristorage(PG) : null;
     const idpg: string[] = [];
     const pollspg = pg ? await semina(pg, 500, 0, idpg) : [];
-    const nudo = await servitore("nudo");
     const s = await servitore("gioco", file, "sqlite");
+    // the bare POST route answers as long a text as a two-player poll's
+    const [, percorso, corpo] = letture(polls)[0]!;
+    const lunghezza = (await (await fetch(new URL(percorso, s.url), { method: "POST", body: corpo })).text())
+      .length;
+    const nudo = await servitore("nudo", String(lunghezza));
     const sp = pg ? await servitore("gioco", PG, "postgres") : null;
     type Riga = { alSecondo: number; cpu: number; errori: number; risposte: number };
     const migliori = new Map<string, Riga>();
@@ -329,6 +336,7 @@ try {
     };
     for (let giro = 0; giro < GIRI; giro++) {
       tieni("nudo", await chiuso([nudo], [["GET", "/", "", "hello"]]));
+      tieni("nudopost", await chiuso([nudo], [["POST", "/", corpo, "record"]]));
       if (RIGHE.has("sqlite")) tieni("lettura2", await chiuso([s], letture(polls)));
       const mosse = mosse4.slice(giro * 15_000, (giro + 1) * 15_000);
       const richieste = mosse.map((g): [string, string, string, string] => [
@@ -341,7 +349,8 @@ try {
       if (sp && RIGHE.has("postgres")) tieni("letturapg", await chiuso([sp], letture(pollspg)));
     }
     await nudo.fine();
-    await chiudi([s], (risposte.get("lettura2") ?? 0) + (risposte.get("mossa4") ?? 0));
+    // with the poll that measured the reply's length
+    await chiudi([s], 1 + (risposte.get("lettura2") ?? 0) + (risposte.get("mossa4") ?? 0));
     if (sp) await chiudi([sp], risposte.get("letturapg") ?? 0);
     if (pg) {
       await cancella(pg, idpg);
@@ -351,6 +360,12 @@ try {
     const inizio = `closed loop, 32 in flight, one process, least of ${GIRI} rounds:`;
     console.log(
       `${inizio} bare route: ${base.alSecondo.toFixed(0)} requests a second, ${us(base.cpu)} CPU a request`,
+    );
+    const post = migliori.get("nudopost")!;
+    console.log(
+      `${inizio} bare POST route, a poll's form body and a reply of its length: ${post.alSecondo.toFixed(0)} requests a second, ` +
+        `${us(post.cpu)} CPU a request, ${(post.cpu / base.cpu).toFixed(1)}x the bare route (what Fastify itself costs a poll)` +
+        `${post.errori ? `, ${post.errori} ERRORS` : ""}`,
     );
     for (const [chiave, nome, obiettivo] of [
       ["lettura2", "two-player poll on SQLite", "1.5x"],
@@ -382,7 +397,8 @@ try {
     console.log(
       `open loop, one process on SQLite: ${giochi.length} games, ${a.alSecondo.toFixed(0)} requests a second, ` +
         `${a.errori} errors, median ${a.mediana.toFixed(2)} ms, p99 ${a.p99.toFixed(2)} ms ` +
-        `(target 20,000 games at p99 < 20 ms, 0 errors; ${a.carichi} load processes; ${carica()})`,
+        `(target 20,000 games at p99 < 20 ms, 0 errors; before, p99 stayed under 20 ms up to about 10,000 games; ` +
+        `${a.carichi} load processes; ${carica()})`,
     );
   }
 
@@ -415,7 +431,8 @@ try {
       console.log(
         `PostgreSQL, four processes against one: ${(f4!.a.alSecondo / f1!.a.alSecondo).toFixed(2)}x the open load at p99 ` +
           `${f4!.a.p99.toFixed(2)} ms, ${(f4!.c.alSecondo / f1!.c.alSecondo).toFixed(2)}x the closed-loop polls ` +
-          `(target 4x within 20 %, p99 < 20 ms; needs six free cores: ${carica()})`,
+          `(target 4x within 20 %, p99 < 20 ms; before, one process held 6,000 to 8,000 games and two were both ` +
+          `saturated at 14,000; needs six free cores: ${carica()})`,
       );
       await cancella(pg, ids);
       await pg.close();

@@ -1,5 +1,6 @@
-// One server process of bench/server.ts: the game server on a store, or a bare Fastify route
-// answering "hello". It says its address, its CPU time when asked, and closes when told.
+// One server process of bench/server.ts: the game server on a store, or bare Fastify routes
+// (a GET answering "hello", a POST answering a text of a given length). It says its address, its
+// CPU time when asked, and closes when told.
 import Fastify from "fastify";
 import { startServer } from "../server/index";
 
@@ -9,6 +10,11 @@ let url: string;
 if (tipo === "nudo") {
   const app = Fastify({ logger: false });
   app.get("/", async () => "hello");
+  // a form body read as the game server reads it, answered by a text as long as a poll's
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser("*", { parseAs: "string" }, (_req, body, done) => done(null, body));
+  const testo = "x".repeat(Number(storage));
+  app.post("/", async () => testo);
   url = `${await app.listen({ port: 0, host: "127.0.0.1" })}/`;
   chiudi = () => app.close();
 } else {

@@ -8,7 +8,6 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { dirname, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import fastifyCookie from "@fastify/cookie";
-import fastifyRateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import Fastify, {
   type FastifyInstance,
@@ -34,6 +33,7 @@ import {
 } from "../src/online/formato";
 import { disegnacaptcha, letterecasuali } from "./captcha";
 import { mossalegale } from "./giudice";
+import { limite } from "./limite";
 import { apristorage, inpostgres, type Partita, type Storage } from "./storage";
 
 declare module "fastify" {
@@ -143,7 +143,8 @@ function fidati(
   return t || false;
 }
 
-/** Lines for standard output, gathered until the requests of this turn of the event loop are answered. */
+/** Lines for standard output, gathered for at most `PASSO_REGISTRO` milliseconds. */
+const PASSO_REGISTRO = 50;
 let inattesa = "";
 let allauscita = false;
 
@@ -155,8 +156,9 @@ function svuota(): void {
 }
 
 /**
- * The log line of a request, written after the replies of its turn with the others of that turn,
- * so no request waits for the log; what is left is written as the process exits.
+ * The log line of a request, written with the others of the next few milliseconds in one write,
+ * so no request waits for the log and a busy server makes a few writes a second, not one a
+ * request; what is left is written as the process exits (a signal closes the server first).
  */
 function scrivi(riga: string): void {
   if (inattesa === "") {
@@ -166,7 +168,7 @@ function scrivi(riga: string): void {
       // as the console does: a closed output loses the log, not the server
       process.stdout.on("error", () => {});
     }
-    setImmediate(svuota);
+    setTimeout(svuota, PASSO_REGISTRO).unref();
   }
   inattesa += `${riga}\n`;
 }
@@ -236,20 +238,6 @@ const captcha = fp<{ lettere: () => string }>(
   },
   { name: "captcha", dependencies: ["storage"] },
 );
-
-// ---- limits --------------------------------------------------------------------------------
-
-/**
- * Gives every route of the scope that registers it `max` requests a minute per address, each
- * route a budget of its own; past it the error handler answers, with status 429.
- */
-const limite = fp<{ max: number }>(async (app, { max }) => {
-  // added before the limiter's own hook, which reads each route's setting
-  app.addHook("onRoute", (r) => {
-    r.config = { ...r.config, rateLimit: { max, timeWindow: 60_000 } };
-  });
-  await app.register(fastifyRateLimit, { global: false });
-});
 
 // ---- log -----------------------------------------------------------------------------------
 

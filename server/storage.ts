@@ -1,7 +1,10 @@
 // The server's storage: games, their seats' codes and pending captchas, in SQLite (a file, the
 // default) or PostgreSQL (several server processes on one database), behind one query layer.
 // The query builder writes each statement once, at opening; a request runs it through the
-// database's own driver: a prepared statement on SQLite, a named one on PostgreSQL.
+// database's own driver: a prepared statement on SQLite, a named one on PostgreSQL. The version
+// lookups of the polls of one turn of the event loop go to the database together, as one
+// statement; on SQLite the games they found are kept until this connection changes them or
+// another connection writes.
 import { Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
 import { type CompiledQuery, type Generated, Kysely, PostgresDialect, SqliteDialect, sql } from "kysely";
@@ -72,6 +75,14 @@ export interface Storage {
   close(): Promise<void>;
 }
 
+/** A game as a poll needs it: all but its names and game part, with the seat of the code asked. */
+type Versione = { partita: Omit<Partita, "nomi" | "parte">; posto: number };
+
+/** Games kept by code on SQLite; past them all are let go and read again as asked. */
+const TENUTE_MASSIME = 100_000;
+/** Codes asked in one statement at most. */
+const GRUPPO_MASSIMO = 500;
+
 /** A statement written once; run with its values in the order of its placeholders. */
 type Frase = CompiledQuery;
 type Riga = Record<string, unknown>;
@@ -85,6 +96,13 @@ interface Esecutore {
   cambia(f: Frase, valori: unknown[]): Promise<number>;
   /** The statements one after the other in one transaction, nothing else between them. */
   insieme(passi: [Frase, unknown[]][]): Promise<void>;
+  /** A list of values as the one value of a statement's placeholder for "one of these". */
+  lista(valori: string[]): unknown;
+  /**
+   * Whether another connection has written since the last asking; absent where rows are never
+   * kept (several processes write one PostgreSQL database and no one tells the others).
+   */
+  altri?: () => boolean;
   close(): Promise<void>;
 }
 
@@ -130,7 +148,17 @@ function sqlite(db: Database.Database, prima: (() => Promise<void>) | null): Ese
   const insieme = db.transaction((passi: [Frase, unknown[]][]) => {
     for (const [f, v] of passi) prepara(f).run(...v);
   });
+  // changes when another connection (another process on the same file) commits, never for ours
+  const versionefile = db.prepare("PRAGMA data_version").pluck();
+  let vista = versionefile.get();
   return {
+    lista: (valori) => JSON.stringify(valori),
+    altri: () => {
+      const ora = versionefile.get();
+      if (ora === vista) return false;
+      vista = ora;
+      return true;
+    },
     righe: async (f, v) => prepara(f).all(...v) as Riga[],
     riga: async (f, v) => prepara(f).get(...v) as Riga | undefined,
     cambia: async (f, v) => prepara(f).run(...v).changes,
@@ -156,6 +184,7 @@ function postgres(pool: pg.Pool): Esecutore {
   const esegui = (c: pg.Pool | pg.PoolClient, f: Frase, v: unknown[]) =>
     c.query({ name: nome(f), text: f.sql, values: v });
   return {
+    lista: (valori) => valori,
     righe: async (f, v) => (await esegui(pool, f, v)).rows,
     riga: async (f, v) => (await esegui(pool, f, v)).rows[0],
     cambia: async (f, v) => (await esegui(pool, f, v)).rowCount ?? 0,
@@ -229,7 +258,7 @@ async function tuttecreate(q: Kysely<Tabelle>): Promise<boolean> {
 }
 
 /** The statements of every operation, written by the query builder in the database's own SQL. */
-function frasi(db: Kysely<Tabelle>) {
+function frasi(db: Kysely<Tabelle>, postgres: boolean) {
   // placeholders' stand-ins: only their places in the compiled text matter
   const x = "";
   const n = 0;
@@ -253,7 +282,17 @@ function frasi(db: Kysely<Tabelle>) {
       .compile(),
     creacodice: db.insertInto("codici").values({ codice: x, partita: x, posto: n }).compile(),
     trovapartita: perCodice.select([...colonne, "partite.nomi", "partite.parte"]).compile(),
-    trovaversione: perCodice.select(colonne).compile(),
+    trovaversioni: db
+      .selectFrom("codici")
+      .innerJoin("partite", "partite.id", "codici.partita")
+      // the codes come as one value: an array on PostgreSQL, a JSON list on SQLite
+      .where(
+        postgres
+          ? sql<boolean>`codici.codice = any(${x})`
+          : sql<boolean>`codici.codice in (select value from json_each(${x}))`,
+      )
+      .select([...colonne, "codici.codice"])
+      .compile(),
     aggiornapartita: db
       .updateTable("partite")
       .set({ parte: x, usata: n, versione: n })
@@ -327,7 +366,7 @@ export async function apristorage(
     }
     e = sqlite(file, indirizzo === ":memory:" ? null : travaso(indirizzo, file));
   }
-  const f = frasi(db);
+  const f = frasi(db, inpostgres(indirizzo));
 
   const sedi = (n: number) => (n === 2 ? [1, 3] : [1, 2, 3, 4]);
   // no cascade relied on: SQLite enforces foreign keys per connection
@@ -336,9 +375,7 @@ export async function apristorage(
       [f.cancellacodici, [id]],
       [f.cancellapartita, [id]],
     ]);
-  const trova = async (frase: Frase, codice: string) => {
-    const r = await e.riga(frase, [codice]);
-    if (!r) return null;
+  const versione = (r: Riga): Versione => {
     const codici: string[] = [];
     const tutti = r.codici as string;
     for (let i = 0; i < tutti.length; i += 15) codici.push(tutti.substring(i, i + 15));
@@ -346,15 +383,69 @@ export async function apristorage(
       posto: Number(r.posto),
       partita: {
         id: r.id as string,
-        giocatori: r.giocatori === 4 ? (4 as const) : (2 as const),
+        giocatori: r.giocatori === 4 ? 4 : 2,
         codici,
         versione: Number(r.versione),
         app: r.app as string,
         usata: Number(r.usata),
-        nomi: r.nomi as string,
-        parte: r.parte as string,
       },
     };
+  };
+
+  // On SQLite, the games found by code: kept while no other connection writes, each dropped as
+  // this connection changes it. A code whose game is gone is asked of the database again.
+  const tenute = new Map<string, Versione>();
+  const perpartita = new Map<string, string[]>();
+  // raised by each change of this connection's: rows read across one are not kept
+  let cambi = 0;
+  const lascia = (id: string) => {
+    cambi++;
+    for (const c of perpartita.get(id) ?? []) tenute.delete(c);
+    perpartita.delete(id);
+  };
+  const tieni = (codice: string, v: Versione) => {
+    if (tenute.size >= TENUTE_MASSIME) {
+      tenute.clear();
+      perpartita.clear();
+    }
+    tenute.set(codice, v);
+    const codici = perpartita.get(v.partita.id);
+    if (codici) codici.push(codice);
+    else perpartita.set(v.partita.id, [codice]);
+  };
+
+  // the lookups asked in one turn of the event loop, answered together once it has run
+  let inattesa: { codice: string; ok: (v: Versione | null) => void; ko: (e: unknown) => void }[] = [];
+  const leggitutte = async () => {
+    const gruppo = inattesa;
+    inattesa = [];
+    try {
+      if (e.altri?.()) {
+        tenute.clear();
+        perpartita.clear();
+      }
+      const trovate = new Map<string, Versione>();
+      const chiedere = new Set<string>();
+      for (const { codice } of gruppo) {
+        const t = tenute.get(codice);
+        if (t) trovate.set(codice, t);
+        else chiedere.add(codice);
+      }
+      const tutti = [...chiedere];
+      for (let i = 0; i < tutti.length; i += GRUPPO_MASSIMO) {
+        const prima = cambi;
+        const righe = await e.righe(f.trovaversioni, [e.lista(tutti.slice(i, i + GRUPPO_MASSIMO))]);
+        const tenibili = e.altri !== undefined && cambi === prima;
+        for (const r of righe) {
+          const v = versione(r);
+          trovate.set(r.codice as string, v);
+          if (tenibili) tieni(r.codice as string, v);
+        }
+      }
+      for (const a of gruppo) a.ok(trovate.get(a.codice) ?? null);
+    } catch (err) {
+      for (const a of gruppo) a.ko(err);
+    }
   };
 
   return {
@@ -372,23 +463,35 @@ export async function apristorage(
         throw err;
       }
     },
-    trovapartita: (codice) => trova(f.trovapartita, codice),
-    async trovaversione(codice) {
-      const t = await trova(f.trovaversione, codice);
-      if (!t) return null;
-      const { nomi: _n, parte: _p, ...partita } = t.partita;
-      return { posto: t.posto, partita };
+    async trovapartita(codice) {
+      const r = await e.riga(f.trovapartita, [codice]);
+      if (!r) return null;
+      const v = versione(r);
+      return { posto: v.posto, partita: { ...v.partita, nomi: r.nomi as string, parte: r.parte as string } };
     },
+    trovaversione: (codice) =>
+      new Promise((ok, ko) => {
+        if (inattesa.length === 0) setImmediate(leggitutte);
+        inattesa.push({ codice, ok, ko });
+      }),
     async aggiornapartita(id, versione, parte, usata) {
+      lascia(id);
       return (await e.cambia(f.aggiornapartita, [parte, usata, versione + 1, id, versione])) === 1;
     },
     async segnausata(id, usata) {
+      lascia(id);
       await e.cambia(f.segnausata, [usata, id]);
     },
-    cancellapartita: cancella,
+    async cancellapartita(id) {
+      lascia(id);
+      await cancella(id);
+    },
     async spazza(limite, adesso) {
       const vecchie = await e.righe(f.vecchie, [limite]);
-      for (const v of vecchie) await cancella(v.id as string);
+      for (const v of vecchie) {
+        lascia(v.id as string);
+        await cancella(v.id as string);
+      }
       await e.cambia(f.cancellacaptcha, [adesso]);
       return vecchie.length;
     },
