@@ -14,7 +14,7 @@ export function mossalegale(salvata: ParteDiGioco, inviata: ParteDiGioco, posto:
   const lato = g.lato;
   const mover = salvata.giocatore;
   if (posto !== mover || !inviata.ultima || !inviata.diritti) return false;
-  // loops, not closures: this runs on every move
+  // loops, not closures made on every move (the TypeScript loader names each one it makes)
   let reAssenti = 0;
   for (const s of g.sedi) if (!salvata.ora.includes(`${s}R1`)) reAssenti++;
   if ((g.sedi.length === 2 && reAssenti > 0) || reAssenti > 2) return false;

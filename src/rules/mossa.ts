@@ -135,7 +135,8 @@ export function attaccanti(
 }
 
 // The helpers of the hot paths are module functions, not closures made on every call: the
-// server judges every move with them.
+// server judges every move with them, and its TypeScript loader names each function it makes,
+// which costs more than the helper's own work.
 
 function sulla(lato: number, x: number, y: number): boolean {
   return x >= 1 && x <= lato && y >= 1 && y <= lato;
