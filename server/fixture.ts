@@ -148,11 +148,16 @@ export function tocca(f: Forma, x2: number, y2: number, x: number, y: number, sc
   }
 }
 
-/** Send: the move record as Send builds it, posted. */
-export async function invia(base: string, f: Forma, messaggio = ""): Promise<Risposta> {
+/** The move record as Send builds it, not posted. */
+export function recordinvio(f: Forma, messaggio = ""): string {
   const record = preparainvio(gioco(f), sessione, messaggio);
   if (record === null) throw new Error("Send sends nothing now");
-  return inviamossa(base, f, record);
+  return record;
+}
+
+/** Send: the move record as Send builds it, posted. */
+export async function invia(base: string, f: Forma, messaggio = ""): Promise<Risposta> {
+  return inviamossa(base, f, recordinvio(f, messaggio));
 }
 
 export { FORMA2, FORMA4 };

@@ -14,7 +14,9 @@ export function mossalegale(salvata: ParteDiGioco, inviata: ParteDiGioco, posto:
   const lato = g.lato;
   const mover = salvata.giocatore;
   if (posto !== mover || !inviata.ultima || !inviata.diritti) return false;
-  const reAssenti = g.sedi.filter((s) => !salvata.ora.includes(`${s}R1`)).length;
+  // loops, not closures made on every move (the TypeScript loader names each one it makes)
+  let reAssenti = 0;
+  for (const s of g.sedi) if (!salvata.ora.includes(`${s}R1`)) reAssenti++;
   if ((g.sedi.length === 2 && reAssenti > 0) || reAssenti > 2) return false;
 
   const [x2, y2, x, y] = ruotamossa(inviata.ultima, lato, g.giriInvio(posto)) as [
@@ -23,8 +25,7 @@ export function mossalegale(salvata: ParteDiGioco, inviata: ParteDiGioco, posto:
     number,
     number,
   ];
-  const dentro = (a: number) => a >= 1 && a <= lato;
-  if (!dentro(x2) || !dentro(y2) || !dentro(x) || !dentro(y)) return false;
+  for (const a of [x2, y2, x, y]) if (!(a >= 1 && a <= lato)) return false;
   const origine = g.casella(salvata.ora, x2, y2);
   const bersaglio = g.casella(salvata.ora, x, y);
   // the tap flow: a tap on one's own piece selects it; a cut square takes no tap

@@ -29,6 +29,7 @@ import {
   leggi,
   percorsi,
   post,
+  recordinvio,
   tocca,
   unisciti,
 } from "./fixture";
@@ -369,6 +370,56 @@ describe.each([
     expect(dopo).toBe((await leggi(b.url, FORMA2, c3!)).testo);
     // and the other seat's poll on the first process, never read there before, is the same game
     expect((await leggi(a.url, FORMA2, c1!)).testo.substring(30)).toBe(dopo.substring(30));
+  });
+
+  // a process judges each move against the store, whatever it stored or read of the game before
+  it("a move out of turn in the game the first process stored lands once the other moved it on", async () => {
+    const [c1, c3] = await creapartita(a.url, FORMA2);
+    await unisciti(a.url, FORMA2, c1!);
+    tocca(FORMA2, 5, 7, 5, 5);
+    expect((await invia(a.url, FORMA2)).testo).toBe("ok");
+    await unisciti(b.url, FORMA2, c3!);
+    tocca(FORMA2, 5, 7, 5, 5);
+    expect((await invia(b.url, FORMA2)).testo).toBe("ok");
+    // the first process stored seat 3 to move; the store has seat 1 to move
+    await unisciti(a.url, FORMA2, c1!);
+    tocca(FORMA2, 4, 7, 4, 5);
+    expect((await invia(a.url, FORMA2)).testo).toBe("ok");
+    await unisciti(b.url, FORMA2, c3!);
+    expect(G.mosse).toBe(3);
+  });
+
+  it("a move legal in the game the first process stored lands nowhere once the other took it", async () => {
+    const [c1, c3] = await creapartita(a.url, FORMA2);
+    // seat 3 out of turn: refused, and the first process now knows its seat
+    await unisciti(a.url, FORMA2, c3!);
+    G.giocatore = 1;
+    tocca(FORMA2, 5, 7, 5, 5);
+    expect((await invia(a.url, FORMA2)).testo).toBe("erroreserver");
+    await unisciti(a.url, FORMA2, c1!);
+    tocca(FORMA2, 5, 7, 5, 5);
+    expect((await invia(a.url, FORMA2)).testo).toBe("ok");
+    await unisciti(a.url, FORMA2, c3!);
+    tocca(FORMA2, 4, 7, 4, 5);
+    const record = recordinvio(FORMA2);
+    expect((await inviamossa(b.url, FORMA2, record)).testo).toBe("ok");
+    const preso = (await leggi(b.url, FORMA2, c1!)).testo;
+    // legal in the game the first process stored, which the store no longer holds
+    expect((await inviamossa(a.url, FORMA2, record)).testo).toBe("erroreserver");
+    expect((await leggi(a.url, FORMA2, c1!)).testo).toBe(preso);
+    await unisciti(a.url, FORMA2, c1!);
+    tocca(FORMA2, 4, 7, 4, 5);
+    expect((await invia(a.url, FORMA2)).testo).toBe("ok");
+  });
+
+  it("a game its creator replaced through the other process is not found by the first", async () => {
+    const [c1] = await creapartita(a.url, FORMA2);
+    await unisciti(a.url, FORMA2, c1!);
+    tocca(FORMA2, 5, 7, 5, 5);
+    const record = recordinvio(FORMA2);
+    expect((await inviamossa(a.url, FORMA2, record)).testo).toBe("ok");
+    await creapartita(b.url, FORMA2, { precedente: c1! });
+    expect((await inviamossa(a.url, FORMA2, record)).testo).toBe("partita non trovata");
   });
 });
 

@@ -137,6 +137,21 @@ describe("game part grammar", () => {
     expect(tavolacorretta(tagliata, FORMA4)).toBe(false);
     expect(tavolacorretta(startdama2x2.replace("000", "***"), FORMA2)).toBe(false);
   });
+
+  it("takes a board it found valid again, and only that board of that size", () => {
+    const g = geometria(16);
+    const valide = [1, 2, 3, 4, 5, 6].map((k) => g.conCasella(startdama2x4, 5 + k, 8, `${(k % 4) + 1}P${k}`));
+    for (const t of [...valide, ...valide]) expect(tavolacorretta(t, FORMA4)).toBe(true);
+    for (const t of valide) {
+      // a square the grammar refuses, a character more or less, the other board's size
+      expect(tavolacorretta(g.conCasella(t, 6, 8, "5P1"), FORMA4)).toBe(false);
+      expect(tavolacorretta(`${t}0`, FORMA4)).toBe(false);
+      expect(tavolacorretta(t.substring(1), FORMA4)).toBe(false);
+      expect(tavolacorretta(t, FORMA2)).toBe(false);
+    }
+    expect(tavolacorretta(startdama2x2, FORMA2)).toBe(true);
+    expect(tavolacorretta(startdama2x2, FORMA4)).toBe(false);
+  });
 });
 
 // a pawn of the first seat two squares on, its landing square open to en passant

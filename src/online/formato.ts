@@ -20,45 +20,11 @@ export function escapa(testo: string): string {
   });
 }
 
-/** The value of the hexadecimal digit at `i`, or -1. */
-function cifraesa(t: string, i: number): number {
-  const c = t.charCodeAt(i);
-  if (c >= 48 && c <= 57) return c - 48;
-  if (c >= 65 && c <= 70) return c - 55;
-  if (c >= 97 && c <= 102) return c - 87;
-  return -1;
-}
-
-/** `n` hexadecimal digits from `i` as a number, or -1 when one is not a digit. */
-function esa(t: string, i: number, n: number): number {
-  let v = 0;
-  for (let k = 0; k < n; k++) {
-    const d = cifraesa(t, i + k);
-    if (d < 0) return -1;
-    v = v * 16 + d;
-  }
-  return v;
-}
-
 /** The inverse of `escapa`; a "%" that starts neither form stays as it is, "+" stays "+". */
 export function unescapa(testo: string): string {
-  // read by hand: the server unescapes every move record
-  let i = testo.indexOf("%");
-  if (i < 0) return testo;
-  let fuori = "";
-  let da = 0;
-  while (i >= 0) {
-    const u = testo.charCodeAt(i + 1) === 117 ? esa(testo, i + 2, 4) : -1;
-    const v = u >= 0 ? u : esa(testo, i + 1, 2);
-    if (v < 0) {
-      i = testo.indexOf("%", i + 1);
-      continue;
-    }
-    fuori += testo.substring(da, i) + String.fromCharCode(v);
-    da = i + (u >= 0 ? 6 : 3);
-    i = testo.indexOf("%", da);
-  }
-  return fuori + testo.substring(da);
+  // the form is the language's own escape form: its built-in reader is exactly this one, and the
+  // server unescapes every move record
+  return unescape(testo);
 }
 
 /** Decodes named, decimal and hexadecimal character references; nothing else is interpreted. */
@@ -183,16 +149,28 @@ export function tavolacorretta(t: string, f: Forma): boolean {
   return tavolavalida(f.geometria, t);
 }
 
-const numero = (s: string): number | null => (/^[0-9]+$/.test(s) ? Number(s) : null);
+/** Digits only, at least one, as a number; else null. */
+function numero(s: string): number | null {
+  // by hand, not by a pattern: a move's two game parts hold fourteen of these
+  if (s.length === 0) return null;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 48 || c > 57) return null;
+  }
+  return Number(s);
+}
 
 /** A whole number in exactly `larghezza` digits, held between 0 and the largest that fits. */
 function cifre(n: number, larghezza: number): string {
   return String(Math.min(10 ** larghezza - 1, Math.max(0, n))).padStart(larghezza, "0");
 }
 
+function bit(c: string | undefined): boolean | null {
+  return c === "1" ? true : c === "0" ? false : null;
+}
+
 function leggiflag(b: string, f: Forma): Diritti | null {
   const d = dirittiiniziali();
-  const bit = (c: string | undefined): boolean | null => (c === "1" ? true : c === "0" ? false : null);
   const larga = f.cifre;
   const passo = 1 + 2 * larga;
   for (let k = 0; k < f.sedi.length; k++) {
@@ -246,7 +224,9 @@ export function leggiparte(t: string, f: Forma): Letto<ParteDiGioco> {
   const mosse = numero(t.substring(i, i + 4));
   if (mosse === null) return { motivo: "the move counter is not four digits" };
   const giocatore = t.charAt(i + 4);
-  if (!f.sedi.map(String).includes(giocatore)) return { motivo: "the player to move has no seat" };
+  let seduto = false;
+  for (const s of f.sedi) if (String(s) === giocatore) seduto = true;
+  if (!seduto) return { motivo: "the player to move has no seat" };
   i += 5;
   const colori: number[] = [];
   for (let k = 0; k < f.sedi.length; k++) {
@@ -289,7 +269,8 @@ export function scriviparte(p: ParteDiGioco, f: Forma): string {
   if (p.messaggio === null) return s;
   s += p.messaggio.padEnd(LUNGHEZZA_MESSAGGIO, " ").substring(0, LUNGHEZZA_MESSAGGIO);
   if (!p.ultima) return s;
-  return s + p.ultima.map((v) => (f.cifre === 1 ? String(v % 10) : cifre(v, 2))).join("");
+  for (const v of p.ultima) s += f.cifre === 1 ? String(v % 10) : cifre(v, 2);
+  return s;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -162,12 +162,19 @@ export function geometria(lato: number): Geometria {
 }
 
 const FORMETAVOLA = new WeakMap<Geometria, RegExp>();
+/** The last boards of each board size found valid, newest first. */
+const VALIDE = new WeakMap<Geometria, string[]>();
+/** Enough for a move's two boards and the two of the stored game it is judged against. */
+const VALIDE_TENUTE = 4;
 
 /**
  * A board string of this board, as saved and online records carry it: every square empty or a
  * piece of a seat that plays, the cut corners kept.
  */
 export function tavolavalida(b: Geometria, s: string): boolean {
+  // a move's first board is the stored game's last one: the server asks about it twice
+  const valide = VALIDE.get(b);
+  if (valide?.includes(s)) return true;
   let forma = FORMETAVOLA.get(b);
   if (!forma) {
     // one pattern for the whole board, square by square: the server reads boards on every move
@@ -178,5 +185,10 @@ export function tavolavalida(b: Geometria, s: string): boolean {
     forma = new RegExp(`${r}$`);
     FORMETAVOLA.set(b, forma);
   }
-  return forma.test(s);
+  if (!forma.test(s)) return false;
+  if (valide) {
+    if (valide.length >= VALIDE_TENUTE) valide.pop();
+    valide.unshift(s);
+  } else VALIDE.set(b, [s]);
+  return true;
 }

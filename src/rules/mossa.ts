@@ -120,45 +120,76 @@ export function attaccanti(
 ): [number, number][] {
   const io = String(difeso);
   const out: [number, number][] = [];
-  const sulla = (x: number, y: number) => x >= 1 && x <= lato && y >= 1 && y <= lato;
-  const at = (x: number, y: number) => indicecasella(lato, x, y);
-
-  const linee = (dirs: Passi, a: string, b: string) => {
-    for (const [dx, dy] of dirs) {
-      let x = xx + dx;
-      let y = yy + dy;
-      while (sulla(x, y)) {
-        const i = at(x, y);
-        const owner = t.charAt(i);
-        if (owner === "0") {
-          x += dx;
-          y += dy;
-          continue;
-        }
-        const lettera = t.charAt(i + 1);
-        if (owner !== io && (lettera === a || lettera === b)) out.push([x, y]);
-        break;
-      }
-    }
-  };
-  linee(LINEE_DRITTE, "T", "G");
-  linee(LINEE_DIAGONALI, "A", "G");
-
-  const salti = (passi: Passi, colpisce: (i: number) => boolean) => {
-    for (const [dx, dy] of passi) {
-      const x = xx + dx;
-      const y = yy + dy;
-      if (sulla(x, y) && colpisce(at(x, y))) out.push([x, y]);
-    }
-  };
-  salti(SALTI_CAVALLO, (i) => t.charAt(i) !== io && t.charAt(i + 1) === "C");
+  linee(t, lato, xx, yy, io, LINEE_DRITTE, "T", "G", out);
+  linee(t, lato, xx, yy, io, LINEE_DIAGONALI, "A", "G", out);
+  salti(t, lato, xx, yy, io, SALTI_CAVALLO, "C", out);
   for (const [dx, dy, pedoni] of PEDONI_ATTACCANTI[io] ?? []) {
     const x = xx + dx;
     const y = yy + dy;
-    if (sulla(x, y) && pedoni.includes(t.substring(at(x, y), at(x, y) + 2))) out.push([x, y]);
+    if (!sulla(lato, x, y)) continue;
+    const i = indicecasella(lato, x, y);
+    if (pedoni.includes(t.substring(i, i + 2))) out.push([x, y]);
   }
-  salti(VICINI_RE, (i) => t.charAt(i) !== io && t.charAt(i + 1) === "R");
+  salti(t, lato, xx, yy, io, VICINI_RE, "R", out);
   return out;
+}
+
+// The helpers of the hot paths are module functions, not closures made on every call: the
+// server judges every move with them, and its TypeScript loader names each function it makes,
+// which costs more than the helper's own work.
+
+function sulla(lato: number, x: number, y: number): boolean {
+  return x >= 1 && x <= lato && y >= 1 && y <= lato;
+}
+
+/** The first piece along each direction from (xx, yy), when it is not `io`'s and is `a` or `b`. */
+function linee(
+  t: string,
+  lato: number,
+  xx: number,
+  yy: number,
+  io: string,
+  dirs: Passi,
+  a: string,
+  b: string,
+  out: [number, number][],
+): void {
+  for (const [dx, dy] of dirs) {
+    let x = xx + dx;
+    let y = yy + dy;
+    while (sulla(lato, x, y)) {
+      const i = indicecasella(lato, x, y);
+      const owner = t.charAt(i);
+      if (owner === "0") {
+        x += dx;
+        y += dy;
+        continue;
+      }
+      const lettera = t.charAt(i + 1);
+      if (owner !== io && (lettera === a || lettera === b)) out.push([x, y]);
+      break;
+    }
+  }
+}
+
+/** The squares one step away from (xx, yy) holding a `lettera` that is not `io`'s. */
+function salti(
+  t: string,
+  lato: number,
+  xx: number,
+  yy: number,
+  io: string,
+  passi: Passi,
+  lettera: string,
+  out: [number, number][],
+): void {
+  for (const [dx, dy] of passi) {
+    const x = xx + dx;
+    const y = yy + dy;
+    if (!sulla(lato, x, y)) continue;
+    const i = indicecasella(lato, x, y);
+    if (t.charAt(i) !== io && t.charAt(i + 1) === lettera) out.push([x, y]);
+  }
 }
 
 /** Whether square (x, y) of `t` is attacked by an owner other than `difeso`. */
@@ -293,79 +324,47 @@ export interface Giudizio {
 export function giudicamossa(p: Posizione, m: Mossa, difeso?: number): Giudizio | null {
   const { lato, tavola } = p;
   const { x, y, x2, y2 } = m;
-  const at = (a: number, b: number) => indicecasella(lato, a, b);
-  const sulla = (a: number, b: number) => a >= 1 && a <= lato && b >= 1 && b <= lato;
-  const vuota = (a: number, b: number) => sulla(a, b) && tavola.substring(at(a, b), at(a, b) + 3) === "000";
   const x3 = x - x2;
   const y3 = y - y2;
-  const io = at(x2, y2);
+  const io = indicecasella(lato, x2, y2);
   const proprietario = tavola.charAt(io);
   const lettera = tavola.charAt(io + 1);
   const owner = Number(proprietario);
-  const bersaglio = tavola.substring(at(x, y), at(x, y) + 3);
-
-  // Every square strictly between origin and target empty, along the move's own direction.
-  const libera = () => {
-    const sx = Math.sign(x3);
-    const sy = Math.sign(y3);
-    let cx = x2 + sx;
-    let cy = y2 + sy;
-    while (cx !== x || cy !== y) {
-      if (!vuota(cx, cy)) return false;
-      cx += sx;
-      cy += sy;
-    }
-    return true;
-  };
-  const dritta = () => (x3 === 0 || y3 === 0) && libera();
-  const diagonale = () => (x3 === y3 || x3 === -y3) && libera();
+  const ib = indicecasella(lato, x, y);
+  const bersaglio = tavola.substring(ib, ib + 3);
 
   let esito: Giudizio | null = null;
-  const accetta = (cambia?: (d: Diritti) => void, extra?: Partial<Giudizio>): void => {
-    const diritti = copiadiritti(p.diritti);
-    diritti.varco[owner] = false;
-    cambia?.(diritti);
-    esito = {
-      proprietario,
-      lettera,
-      x3,
-      y3,
-      arrocco: false,
-      l: 0,
-      tavola,
-      enpassant: false,
-      diritti,
-      tolto: null,
-      ...extra,
-    };
-  };
-
   switch (lettera) {
     case "G":
-      if (dritta() || diagonale()) accetta();
+      if (dritta(tavola, lato, m) || diagonale(tavola, lato, m))
+        esito = accolta(p, owner, proprietario, lettera, x3, y3);
       break;
     case "T":
-      if (dritta())
-        accetta((d) => {
-          // a rook leaving its corner ends that corner's right
-          const k = angolo(owner, lato, x2, y2);
-          if (k) castello(d, k)[owner] = false;
-        });
+      if (dritta(tavola, lato, m)) {
+        esito = accolta(p, owner, proprietario, lettera, x3, y3);
+        // a rook leaving its corner ends that corner's right
+        const k = angolo(owner, lato, x2, y2);
+        if (k) castello(esito.diritti, k)[owner] = false;
+      }
       break;
     case "A":
-      if (diagonale()) accetta();
+      if (diagonale(tavola, lato, m)) esito = accolta(p, owner, proprietario, lettera, x3, y3);
       break;
     case "C":
-      if ((Math.abs(x3) === 2 && Math.abs(y3) === 1) || (Math.abs(x3) === 1 && Math.abs(y3) === 2)) accetta();
+      if ((Math.abs(x3) === 2 && Math.abs(y3) === 1) || (Math.abs(x3) === 1 && Math.abs(y3) === 2))
+        esito = accolta(p, owner, proprietario, lettera, x3, y3);
       break;
     case "R": {
       const tra = traarrocco(p, m, owner, difeso ?? owner);
-      const re = (d: Diritti) => {
-        d.t1[owner] = false;
-        d.t2[owner] = false;
-      };
-      if (tra !== null) accetta(re, { arrocco: true, l: tra });
-      else if (Math.abs(x3) <= 1 && Math.abs(y3) <= 1) accetta(re);
+      if (tra !== null || (Math.abs(x3) <= 1 && Math.abs(y3) <= 1)) {
+        esito = accolta(p, owner, proprietario, lettera, x3, y3);
+        esito.diritti.t1[owner] = false;
+        esito.diritti.t2[owner] = false;
+        if (tra !== null) {
+          esito.arrocco = true;
+          esito.l = tra;
+        }
+      }
       break;
     }
     case "P": {
@@ -375,23 +374,23 @@ export function giudicamossa(p: Posizione, m: Mossa, difeso?: number): Giudizio 
       const libero = bersaglio === "000";
       if ((x3 === 0 || y3 === 0) && !libero) break;
       if (x3 === fx && y3 === fy) {
-        if (libero) accetta();
+        if (libero) esito = accolta(p, owner, proprietario, lettera, x3, y3);
         break;
       }
       if (x3 === 2 * fx && y3 === 2 * fy) {
-        if (pd.partenza(x2, y2, lato) && vuota(x2 + fx, y2 + fy) && libero)
-          accetta((d) => {
-            d.varco[owner] = true;
-            d.varcox[owner] = x;
-            d.varcoy[owner] = y;
-          });
+        if (pd.partenza(x2, y2, lato) && vuota(tavola, lato, x2 + fx, y2 + fy) && libero) {
+          esito = accolta(p, owner, proprietario, lettera, x3, y3);
+          esito.diritti.varco[owner] = true;
+          esito.diritti.varcox[owner] = x;
+          esito.diritti.varcoy[owner] = y;
+        }
         break;
       }
       // Forward diagonals: the forward step plus one square either way across it.
       const diag = fx === 0 ? y3 === fy && (x3 === 1 || x3 === -1) : x3 === fx && (y3 === 1 || y3 === -1);
       if (!diag) break;
       if (!libero) {
-        accetta();
+        esito = accolta(p, owner, proprietario, lettera, x3, y3);
         break;
       }
       for (const altro of pd.altri) {
@@ -400,17 +399,19 @@ export function giudicamossa(p: Posizione, m: Mossa, difeso?: number): Giudizio 
         const vx = p.diritti.varcox[altro] ?? 0;
         const vy = p.diritti.varcoy[altro] ?? 0;
         if (vx !== x + q.avanti[0] || vy !== y + q.avanti[1]) continue;
-        if (!sulla(vx, vy)) continue;
+        if (!sulla(lato, vx, vy)) continue;
         // Only while the pawn that double-stepped still stands there.
-        const iv = at(vx, vy);
+        const iv = indicecasella(lato, vx, vy);
         if (tavola.substring(iv, iv + 2) !== `${altro}P`) continue;
-        accetta(undefined, { tavola: geometria(lato).conCasella(tavola, vx, vy, "000"), enpassant: true });
+        esito = accolta(p, owner, proprietario, lettera, x3, y3);
+        esito.tavola = geometria(lato).conCasella(tavola, vx, vy, "000");
+        esito.enpassant = true;
         break;
       }
       break;
     }
   }
-  const g = esito as Giudizio | null;
+  const g: Giudizio | null = esito;
   // A capture on a corner ends the castling right of that corner, whatever stood there.
   if (g && bersaglio !== "000")
     for (let s = 1; s <= 4; s++) {
@@ -421,6 +422,61 @@ export function giudicamossa(p: Posizione, m: Mossa, difeso?: number): Giudizio 
       g.tolto = { sede: s, k };
     }
   return g;
+}
+
+/** What a move accepted by the legality test leaves, before its piece's own changes. */
+function accolta(
+  p: Posizione,
+  owner: number,
+  proprietario: string,
+  lettera: string,
+  x3: number,
+  y3: number,
+): Giudizio {
+  const diritti = copiadiritti(p.diritti);
+  diritti.varco[owner] = false;
+  return {
+    proprietario,
+    lettera,
+    x3,
+    y3,
+    arrocco: false,
+    l: 0,
+    tavola: p.tavola,
+    enpassant: false,
+    diritti,
+    tolto: null,
+  };
+}
+
+function vuota(tavola: string, lato: number, a: number, b: number): boolean {
+  if (!sulla(lato, a, b)) return false;
+  const i = indicecasella(lato, a, b);
+  return tavola.substring(i, i + 3) === "000";
+}
+
+/** Every square strictly between origin and target empty, along the move's own direction. */
+function libera(tavola: string, lato: number, m: Mossa): boolean {
+  const sx = Math.sign(m.x - m.x2);
+  const sy = Math.sign(m.y - m.y2);
+  let cx = m.x2 + sx;
+  let cy = m.y2 + sy;
+  while (cx !== m.x || cy !== m.y) {
+    if (!vuota(tavola, lato, cx, cy)) return false;
+    cx += sx;
+    cy += sy;
+  }
+  return true;
+}
+
+function dritta(tavola: string, lato: number, m: Mossa): boolean {
+  return (m.x - m.x2 === 0 || m.y - m.y2 === 0) && libera(tavola, lato, m);
+}
+
+function diagonale(tavola: string, lato: number, m: Mossa): boolean {
+  const x3 = m.x - m.x2;
+  const y3 = m.y - m.y2;
+  return (x3 === y3 || x3 === -y3) && libera(tavola, lato, m);
 }
 
 /** For a castling the position allows, the squares between the king and its rook; else null. */
