@@ -434,7 +434,9 @@ const mosse: FastifyPluginAsync<{ max: number }> = async (app, { max }) => {
     // the reader drops every backslash; stored without them, the message reads back as sent
     const messaggio = inviata.messaggio.replace(/\\/g, "");
     const nuova = scriviparte({ ...inviata, messaggio }, f);
-    const fatto = await app.db.aggiornapartita(partita.id, partita.versione, nuova, app.adesso());
+    // the use is recorded as a poll records it, once a write step, so most moves leave its index be
+    const usata = partita.usata < app.adesso() - USO_PASSO ? app.adesso() : null;
+    const fatto = await app.db.aggiornapartita(partita.id, partita.versione, nuova, usata);
     return fatto ? rispondi(reply, "ok", "moved") : rispondi(reply, "erroreserver", "stale");
   };
 

@@ -205,6 +205,22 @@ describe.each([
       ora += 11 * 60 * 1000;
       expect((await leggi(base, FORMA2, d1!)).testo).toBe("partita non trovata");
     });
+
+    it("keeps a game moved in 40 hours on as a read keeps it; a move within the write step is not recorded", async () => {
+      const [c1, c3] = await creapartita(base, FORMA2);
+      const [d1, d3] = await creapartita(base, FORMA2);
+      await unisciti(base, FORMA2, d1!);
+      ora += 9 * 60 * 1000;
+      tocca(FORMA2, 5, 7, 5, 5);
+      expect((await invia(base, FORMA2)).testo).toBe("ok");
+      await unisciti(base, FORMA2, c1!);
+      ora += 40 * 3600 * 1000;
+      tocca(FORMA2, 5, 7, 5, 5);
+      expect((await invia(base, FORMA2)).testo).toBe("ok");
+      ora += 8 * 3600 * 1000 + 11 * 60 * 1000 - 9 * 60 * 1000;
+      expect((await leggi(base, FORMA2, c3!)).testo).not.toBe("partita non trovata");
+      expect((await leggi(base, FORMA2, d3!)).testo).toBe("partita non trovata");
+    });
   });
 
   describe("moves", () => {

@@ -62,6 +62,13 @@ describe.each([
       ]);
       await db.segnausata(id, 3_000);
       expect((await leggi()).map((p) => p?.usata)).toEqual([3_000, 3_000]);
+      // a move that leaves the recorded use as it is
+      expect(await db.aggiornapartita(id, 1, "R", null)).toBe(true);
+      expect((await leggi()).map((p) => p && [p.versione, p.usata])).toEqual([
+        [2, 3_000],
+        [2, 3_000],
+      ]);
+      expect((await db.trovapartita(codici[0]!))?.partita.parte).toBe("R");
       await db.cancellapartita(id);
       expect(await leggi()).toEqual([undefined, undefined]);
       const vecchia = await nuova(db);

@@ -63,8 +63,11 @@ export interface Storage {
   trovapartita(codice: string): Promise<{ partita: Partita; posto: number } | null>;
   /** The same without the names and the game part: enough to tell whether a game changed. */
   trovaversione(codice: string): Promise<{ partita: Omit<Partita, "nomi" | "parte">; posto: number } | null>;
-  /** Replaces the game part when the game is still at `versione`; false when it has moved on. */
-  aggiornapartita(id: string, versione: number, parte: string, usata: number): Promise<boolean>;
+  /**
+   * Replaces the game part when the game is still at `versione`; false when it has moved on.
+   * `usata` null leaves the recorded use as it is.
+   */
+  aggiornapartita(id: string, versione: number, parte: string, usata: number | null): Promise<boolean>;
   segnausata(id: string, usata: number): Promise<void>;
   cancellapartita(id: string): Promise<void>;
   /** Deletes every game last used before `limite`; the number deleted. */
@@ -299,6 +302,13 @@ function frasi(db: Kysely<Tabelle>, postgres: boolean) {
       .where("id", "=", x)
       .where("versione", "=", n)
       .compile(),
+    // the use left alone: its index is not touched
+    aggiornaparte: db
+      .updateTable("partite")
+      .set({ parte: x, versione: n })
+      .where("id", "=", x)
+      .where("versione", "=", n)
+      .compile(),
     segnausata: db.updateTable("partite").set({ usata: n }).where("id", "=", x).compile(),
     cancellacodici: db.deleteFrom("codici").where("partita", "=", x).compile(),
     cancellapartita: db.deleteFrom("partite").where("id", "=", x).compile(),
@@ -476,7 +486,11 @@ export async function apristorage(
       }),
     async aggiornapartita(id, versione, parte, usata) {
       lascia(id);
-      return (await e.cambia(f.aggiornapartita, [parte, usata, versione + 1, id, versione])) === 1;
+      const cambiate =
+        usata === null
+          ? await e.cambia(f.aggiornaparte, [parte, versione + 1, id, versione])
+          : await e.cambia(f.aggiornapartita, [parte, usata, versione + 1, id, versione]);
+      return cambiate === 1;
     },
     async segnausata(id, usata) {
       lascia(id);
