@@ -351,7 +351,8 @@ try {
     await nudo.fine();
     // with the poll that measured the reply's length
     await chiudi([s], 1 + (risposte.get("lettura2") ?? 0) + (risposte.get("mossa4") ?? 0));
-    if (sp) await chiudi([sp], risposte.get("letturapg") ?? 0);
+    if (sp && RIGHE.has("postgres")) await chiudi([sp], risposte.get("letturapg") ?? 0);
+    else await sp?.fine();
     if (pg) {
       await cancella(pg, idpg);
       await pg.close();

@@ -3,7 +3,7 @@
 // part. It touches no shared state.
 import { dirittiiniziali, type Forma, type ParteDiGioco, scrividiritti } from "../src/online/formato";
 import { geometria, ruotamossa } from "../src/rules/geometria";
-import { giocamossa } from "../src/rules/mossa";
+import { giocamossa, sulla } from "../src/rules/mossa";
 
 /**
  * Whether `inviata`, sent by `posto`, is the stored game `salvata` after one legal move of that
@@ -25,7 +25,7 @@ export function mossalegale(salvata: ParteDiGioco, inviata: ParteDiGioco, posto:
     number,
     number,
   ];
-  for (const a of [x2, y2, x, y]) if (!(a >= 1 && a <= lato)) return false;
+  if (!sulla(lato, x2, y2) || !sulla(lato, x, y)) return false;
   const origine = g.casella(salvata.ora, x2, y2);
   const bersaglio = g.casella(salvata.ora, x, y);
   // the tap flow: a tap on one's own piece selects it; a cut square takes no tap

@@ -274,10 +274,8 @@ function frasi(db: Kysely<Tabelle>, postgres: boolean) {
     "partite.usata",
     "codici.posto",
   ] as const;
-  const perCodice = db
-    .selectFrom("codici")
-    .innerJoin("partite", "partite.id", "codici.partita")
-    .where("codici.codice", "=", x);
+  const conpartita = db.selectFrom("codici").innerJoin("partite", "partite.id", "codici.partita");
+  const perCodice = conpartita.where("codici.codice", "=", x);
   return {
     creapartita: db
       .insertInto("partite")
@@ -285,9 +283,7 @@ function frasi(db: Kysely<Tabelle>, postgres: boolean) {
       .compile(),
     creacodice: db.insertInto("codici").values({ codice: x, partita: x, posto: n }).compile(),
     trovapartita: perCodice.select([...colonne, "partite.nomi", "partite.parte"]).compile(),
-    trovaversioni: db
-      .selectFrom("codici")
-      .innerJoin("partite", "partite.id", "codici.partita")
+    trovaversioni: conpartita
       // the codes come as one value: an array on PostgreSQL, a JSON list on SQLite
       .where(
         postgres
@@ -408,16 +404,17 @@ export async function apristorage(
   const perpartita = new Map<string, string[]>();
   // raised by each change of this connection's: rows read across one are not kept
   let cambi = 0;
+  const lasciatutte = () => {
+    tenute.clear();
+    perpartita.clear();
+  };
   const lascia = (id: string) => {
     cambi++;
     for (const c of perpartita.get(id) ?? []) tenute.delete(c);
     perpartita.delete(id);
   };
   const tieni = (codice: string, v: Versione) => {
-    if (tenute.size >= TENUTE_MASSIME) {
-      tenute.clear();
-      perpartita.clear();
-    }
+    if (tenute.size >= TENUTE_MASSIME) lasciatutte();
     tenute.set(codice, v);
     const codici = perpartita.get(v.partita.id);
     if (codici) codici.push(codice);
@@ -430,10 +427,7 @@ export async function apristorage(
     const gruppo = inattesa;
     inattesa = [];
     try {
-      if (e.altri?.()) {
-        tenute.clear();
-        perpartita.clear();
-      }
+      if (e.altri?.()) lasciatutte();
       const trovate = new Map<string, Versione>();
       const chiedere = new Set<string>();
       for (const { codice } of gruppo) {

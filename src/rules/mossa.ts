@@ -138,7 +138,8 @@ export function attaccanti(
 // server judges every move with them, and its TypeScript loader names each function it makes,
 // which costs more than the helper's own work.
 
-function sulla(lato: number, x: number, y: number): boolean {
+/** Whether (x, y) is on a board of `lato` squares a side. */
+export function sulla(lato: number, x: number, y: number): boolean {
   return x >= 1 && x <= lato && y >= 1 && y <= lato;
 }
 
